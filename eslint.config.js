@@ -1,0 +1,24 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const reactNative = require('eslint-plugin-react-native');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*', 'test-results/*'],
+  },
+  {
+    files: ['src/**/*.tsx'],
+    plugins: { 'react-native': reactNative },
+    rules: {
+      // A bare string outside <Text> crashes the app on the phone.
+      'react-native/no-raw-text': ['error', { skip: ['Button', 'Paragraph', 'Title', 'Caption', 'Subheading', 'Headline'] }],
+    },
+  },
+  {
+    rules: {
+      'no-console': 'off',
+    },
+  },
+]);

@@ -1,0 +1,95 @@
+/**
+ * Build settings: every value that differs between builds of the app, read from the environment when
+ * the app is built (app.config.ts) and handed to the running app through the config's `extra`.
+ * An absent or empty value gives the default.
+ */
+export interface BuildSettings {
+  SLUG: string;
+  APP_NAME: string;
+  VERSION: string;
+  VERSION_CODE: number;
+  ANDROID_PKG: string;
+  /** No built-in key: the bus map stays off while the build gives none. */
+  MAP_KEY: string | null;
+  REPORTING_PROJECT: string;
+  REPORTING_ORG: string;
+  DEBUG_HOST: string | null;
+  ENABLE_DEBUG: boolean;
+  BASE_URL: string;
+  INFO_URL: string;
+  MULTI_ORG: boolean;
+  ENABLE_STORE_DEBUG: boolean;
+  /** No built-in DSN: error reporting stays off while the build gives none. */
+  REPORTING_DSN: string | null;
+  UPDATES_PROJECT_ID: string;
+}
+
+export const DEFAULT_SERVER_ORIGIN = 'https://vlmo.school-server.example';
+
+export const SETTING_DEFAULTS = {
+  SLUG: 'vlmo',
+  APP_NAME: 'Velmora Public School',
+  VERSION: '1.1.44',
+  VERSION_CODE: '4194383',
+  ANDROID_PKG: 'com.vlmo.tessaroapp',
+  REPORTING_PROJECT: 'vlmo',
+  REPORTING_ORG: 'vlmo',
+  BASE_URL: DEFAULT_SERVER_ORIGIN,
+  INFO_URL: DEFAULT_SERVER_ORIGIN,
+  MULTI_ORG: 'false',
+  UPDATES_PROJECT_ID: '6f1c2a4e-8b3d-4c59-9e07-2d5a1b8c3f60',
+} as const;
+
+export type SettingsEnv = Record<string, string | undefined>;
+
+function text(env: SettingsEnv, name: string): string | null {
+  const value = env[name];
+  return value === undefined || value === '' ? null : value;
+}
+
+/** Only the exact text "true" switches a debug flag on. */
+function exactlyTrue(env: SettingsEnv, name: string): boolean {
+  return text(env, name) === 'true';
+}
+
+export function resolveSettings(env: SettingsEnv): BuildSettings {
+  const d = SETTING_DEFAULTS;
+  const versionCode = Number(text(env, 'VERSION_CODE') ?? d.VERSION_CODE);
+  return {
+    SLUG: text(env, 'SLUG') ?? d.SLUG,
+    APP_NAME: text(env, 'APP_NAME') ?? d.APP_NAME,
+    VERSION: text(env, 'VERSION') ?? d.VERSION,
+    VERSION_CODE: Number.isFinite(versionCode) ? versionCode : Number(d.VERSION_CODE),
+    ANDROID_PKG: text(env, 'ANDROID_PKG') ?? d.ANDROID_PKG,
+    MAP_KEY: text(env, 'MAP_KEY'),
+    REPORTING_PROJECT: text(env, 'REPORTING_PROJECT') ?? d.REPORTING_PROJECT,
+    REPORTING_ORG: text(env, 'REPORTING_ORG') ?? d.REPORTING_ORG,
+    DEBUG_HOST: text(env, 'DEBUG_HOST'),
+    ENABLE_DEBUG: exactlyTrue(env, 'ENABLE_DEBUG'),
+    BASE_URL: text(env, 'BASE_URL') ?? d.BASE_URL,
+    INFO_URL: text(env, 'INFO_URL') ?? d.INFO_URL,
+    // Case matters: anything but the exact text "false" turns multi-organisation mode on.
+    MULTI_ORG: (text(env, 'MULTI_ORG') ?? d.MULTI_ORG) !== 'false',
+    ENABLE_STORE_DEBUG: exactlyTrue(env, 'ENABLE_STORE_DEBUG'),
+    REPORTING_DSN: text(env, 'REPORTING_DSN'),
+    UPDATES_PROJECT_ID: text(env, 'UPDATES_PROJECT_ID') ?? d.UPDATES_PROJECT_ID,
+  };
+}
+
+/** The subset the running app reads; the package configuration carries it in `extra.settings`. */
+export type RuntimeSettings = Pick<
+  BuildSettings,
+  'APP_NAME' | 'BASE_URL' | 'INFO_URL' | 'MULTI_ORG' | 'ENABLE_STORE_DEBUG' | 'REPORTING_DSN' | 'MAP_KEY'
+>;
+
+export function runtimeSettings(s: BuildSettings): RuntimeSettings {
+  return {
+    APP_NAME: s.APP_NAME,
+    BASE_URL: s.BASE_URL,
+    INFO_URL: s.INFO_URL,
+    MULTI_ORG: s.MULTI_ORG,
+    ENABLE_STORE_DEBUG: s.ENABLE_STORE_DEBUG,
+    REPORTING_DSN: s.REPORTING_DSN,
+    MAP_KEY: s.MAP_KEY,
+  };
+}

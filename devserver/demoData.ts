@@ -1,0 +1,328 @@
+import { demoAppFeatures, type AppFeature } from './demo/appFeatures';
+
+/**
+ * The demo institution the stand-in server plays: one school, two academic years, one class section
+ * with one student, that student's parent, the class teacher and an administrator. Records are kept
+ * normalised (a registration names its class by id) and joined when a reply is built.
+ * `createDemoData` builds everything afresh, so a reset is a new call.
+ */
+
+export const DEMO_USERNAMES = ['student', 'parent', 'teacher', 'admin'] as const;
+export type DemoUsername = (typeof DEMO_USERNAMES)[number];
+
+export const DEFAULT_DEMO_PASSWORD = 'demo1234';
+
+/** Read at each sign-in so a test or a demo can change it through the environment. */
+export function demoPassword(): string {
+  return process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
+}
+
+/** "YYYY-MM-DD HH:mm:ss" in UTC, the form in which the server writes times. */
+export function serverTime(date = new Date()): string {
+  return date.toISOString().slice(0, 19).replace('T', ' ');
+}
+
+export interface Institute {
+  id: number;
+  name: string;
+}
+
+export interface AcademicYear {
+  id: number;
+  title: string;
+  start_date: string;
+  end_date: string;
+}
+
+export interface SchoolClass {
+  id: number;
+  name: string;
+}
+
+export interface Section {
+  id: number;
+  name: string;
+  class_id: number;
+  class_teacher_id: number;
+}
+
+export interface Subject {
+  id: number;
+  name: string;
+  class_id: number;
+}
+
+export interface Student {
+  id: number;
+  name: string;
+  photo: string | null;
+  dob: string;
+  gender: string;
+  religion: string;
+  blood_group: string;
+  email: string;
+  phone_no: string;
+  nationality: string;
+  extra_activity: string;
+  note: string;
+  father_name: string;
+  father_phone_no: string;
+  mother_name: string;
+  mother_phone_no: string;
+  guardian: string;
+  guardian_phone_no: string;
+  present_address: string;
+  permanent_address: string;
+}
+
+/** A student's enrolment in a class section for a year; its id is the `student_id` the app sends. */
+export interface Registration {
+  id: number;
+  academic_year_id: number;
+  class_id: number;
+  section_id: number;
+  regi_no: string;
+  roll_no: number;
+  student: Student;
+}
+
+export interface Employee {
+  id: number;
+  name: string;
+  designation: string;
+  photo: string | null;
+  dob: string;
+  gender: string;
+  religion: string;
+  blood_group: string;
+  email: string;
+  phone_no: string;
+  joining_date: string;
+}
+
+/** Whose details the profile shows: the registration of a student or a parent's child, or an employee. */
+export type AccountPerson = { kind: 'registration'; id: number } | { kind: 'employee'; id: number };
+
+export interface DemoAccount {
+  id: number;
+  username: DemoUsername;
+  name: string;
+  email: string;
+  role_id: number;
+  person: AccountPerson;
+}
+
+export interface Homework {
+  id: number;
+  class_id: number;
+  section_id: number;
+  subject_id: number;
+  title: string;
+  description: string;
+  /** Day, month and year without leading zeros, joined by "/", as the app sends it. */
+  submission_date: string;
+  attachment: string;
+  created_by: number;
+  created_at: string;
+}
+
+export interface SentMessage {
+  id: number;
+  sender_id: number;
+  created_at: string;
+  /** The composer's send record as it came. */
+  record: Record<string, unknown>;
+}
+
+export interface StoredUpload {
+  name: string;
+  path: string;
+  original_name: string;
+  content_type: string;
+  size: number;
+  uploaded_by: number;
+}
+
+export interface FeeBill {
+  billNo: string;
+  registration_id: number;
+  academic_year_id: number;
+  fee_type: number;
+  paidAmount: number;
+  paid_on: string;
+  payment_status: number;
+}
+
+export interface Exam {
+  id: number;
+  title: string;
+  class_id: number;
+  academic_year_id: number;
+}
+
+export interface ExamResult {
+  registration_id: number;
+  exam_id: number;
+  total: number;
+  max: number;
+  grade: string;
+}
+
+export interface DemoData {
+  institute: Institute;
+  academicYears: AcademicYear[];
+  activeYearId: number;
+  classes: SchoolClass[];
+  sections: Section[];
+  subjects: Subject[];
+  registrations: Registration[];
+  employees: Employee[];
+  accounts: DemoAccount[];
+  appFeatures: AppFeature[];
+  /** Deliberately only some of the keys the app knows, so it falls back to its defaults for the rest. */
+  appConstants: Record<string, unknown>;
+  homeworks: Homework[];
+  messages: SentMessage[];
+  uploads: StoredUpload[];
+  bills: FeeBill[];
+  exams: Exam[];
+  results: ExamResult[];
+}
+
+const ACTIVE_YEAR = 7;
+const CLASS_5 = 5;
+const SECTION_5A = 12;
+const AARAV = 501;
+const TEACHER = 21;
+const ADMIN = 22;
+
+export function createDemoData(): DemoData {
+  return {
+    institute: { id: 1, name: 'Velmora Public School' },
+    academicYears: [
+      { id: ACTIVE_YEAR, title: '2026-27', start_date: '2026-06-01', end_date: '2027-03-31' },
+      { id: 6, title: '2025-26', start_date: '2025-06-02', end_date: '2026-03-31' },
+    ],
+    activeYearId: ACTIVE_YEAR,
+    classes: [{ id: CLASS_5, name: 'Class 5' }],
+    sections: [{ id: SECTION_5A, name: 'A', class_id: CLASS_5, class_teacher_id: TEACHER }],
+    subjects: [
+      { id: 51, name: 'English', class_id: CLASS_5 },
+      { id: 52, name: 'Mathematics', class_id: CLASS_5 },
+      { id: 53, name: 'Science', class_id: CLASS_5 },
+      { id: 54, name: 'Hindi', class_id: CLASS_5 },
+      { id: 55, name: 'Social Studies', class_id: CLASS_5 },
+    ],
+    registrations: [
+      {
+        id: AARAV,
+        academic_year_id: ACTIVE_YEAR,
+        class_id: CLASS_5,
+        section_id: SECTION_5A,
+        regi_no: 'VPS2026-0042',
+        roll_no: 7,
+        student: {
+          id: 1001,
+          name: 'Aarav Sharma',
+          photo: null,
+          dob: '2016-08-14',
+          gender: 'Male',
+          religion: 'Hindu',
+          blood_group: 'B+',
+          email: 'aarav.sharma@velmora.example',
+          phone_no: '9845012345',
+          nationality: 'Indian',
+          extra_activity: 'Chess club',
+          note: '',
+          father_name: 'Rohit Sharma',
+          father_phone_no: '9845012345',
+          mother_name: 'Sunita Sharma',
+          mother_phone_no: '9845067890',
+          guardian: 'Sunita Sharma',
+          guardian_phone_no: '9845067890',
+          present_address: '14, 3rd Cross, Jayanagar, Bengaluru 560041',
+          permanent_address: '14, 3rd Cross, Jayanagar, Bengaluru 560041',
+        },
+      },
+    ],
+    employees: [
+      {
+        id: TEACHER,
+        name: 'Meera Iyer',
+        designation: 'Class Teacher',
+        photo: null,
+        dob: '1988-02-21',
+        gender: 'Female',
+        religion: 'Hindu',
+        blood_group: 'O+',
+        email: 'meera.iyer@velmora.example',
+        phone_no: '9880011223',
+        joining_date: '2015-06-01',
+      },
+      {
+        id: ADMIN,
+        name: 'Rajesh Kumar',
+        designation: 'Administrator',
+        photo: null,
+        dob: '1979-11-03',
+        gender: 'Male',
+        religion: 'Hindu',
+        blood_group: 'A+',
+        email: 'office@velmora.example',
+        phone_no: '9880044556',
+        joining_date: '2010-04-01',
+      },
+    ],
+    accounts: [
+      account(101, 'student', 'Aarav Sharma', 4, { kind: 'registration', id: AARAV }),
+      account(102, 'parent', 'Sunita Sharma', 5, { kind: 'registration', id: AARAV }),
+      account(103, 'teacher', 'Meera Iyer', 3, { kind: 'employee', id: TEACHER }),
+      account(104, 'admin', 'Rajesh Kumar', 1, { kind: 'employee', id: ADMIN }),
+    ],
+    appFeatures: demoAppFeatures(),
+    appConstants: {
+      PAYMENT_STATUS: { 1: 'Paid', 2: 'Unpaid', 3: 'Processing', 4: 'Cancelled', 5: 'Refunded' },
+      FEE_TYPES: { 1: 'Tuition', 2: 'Trust', 3: 'Transportation', 4: 'Other', 5: 'Monthly' },
+      PAYMENT_SETTINGS: {
+        allow_online_payment: 1,
+        receipt_title: 'FEE RECEIPT',
+        // Sent without some members: the app takes this record whole in place of its default.
+        app_fee_display: { show_total_fee: 1, show_total_paid: 1, show_total_due: 1, allow_online_payment: 1 },
+      },
+    },
+    homeworks: [
+      {
+        id: 9001,
+        class_id: CLASS_5,
+        section_id: SECTION_5A,
+        subject_id: 52,
+        title: 'Fractions worksheet',
+        description: 'Solve exercise 4.2, questions 1 to 10.',
+        submission_date: '12/6/2026',
+        attachment: '',
+        created_by: TEACHER,
+        created_at: '2026-06-08 09:30:00',
+      },
+    ],
+    messages: [],
+    uploads: [],
+    bills: [
+      bill('TEO-2026-0101', 1, 18500, '2026-06-05'),
+      bill('TEO-2026-0102', 3, 6200, '2026-06-05'),
+    ],
+    exams: [
+      { id: 31, title: 'Unit Test 1', class_id: CLASS_5, academic_year_id: ACTIVE_YEAR },
+      { id: 32, title: 'Half Yearly Examination', class_id: CLASS_5, academic_year_id: ACTIVE_YEAR },
+    ],
+    // Only the first exam's results are published, so its mark card exists and the second's does not.
+    results: [{ registration_id: AARAV, exam_id: 31, total: 188, max: 200, grade: 'A1' }],
+  };
+}
+
+function account(id: number, username: DemoUsername, name: string, role_id: number, person: AccountPerson): DemoAccount {
+  return { id, username, name, email: `${username}@velmora.example`, role_id, person };
+}
+
+function bill(billNo: string, fee_type: number, paidAmount: number, paid_on: string): FeeBill {
+  return { billNo, registration_id: AARAV, academic_year_id: ACTIVE_YEAR, fee_type, paidAmount, paid_on, payment_status: 1 };
+}

@@ -1,0 +1,17 @@
+import type { Route } from '../routing';
+import { academicRoutes } from './academic';
+import { authRoutes } from './auth';
+import { commonRoutes } from './common';
+import { documentRoutes } from './documents';
+import { instituteRoutes } from './institute';
+import { userRoutes } from './user';
+
+/** Every endpoint the stand-in server answers; one module per domain of the endpoint table. */
+export const routes: Route[] = [
+  ...authRoutes,
+  ...userRoutes,
+  ...instituteRoutes,
+  ...commonRoutes,
+  ...academicRoutes,
+  ...documentRoutes,
+];

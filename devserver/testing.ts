@@ -1,0 +1,74 @@
+import { request, type IncomingHttpHeaders } from 'node:http';
+
+import { demoPassword } from './demoData';
+import { startDevServer, type DevServer } from './server';
+
+/**
+ * For Jest files: one fresh stand-in server per file (so each file starts from the demo data), started
+ * before the file's tests and closed after them. Call the returned getter inside tests or hooks.
+ */
+export function useDevServer(): () => DevServer {
+  let server: DevServer | undefined;
+  beforeAll(async () => {
+    server = await startDevServer();
+  });
+  afterAll(async () => {
+    await server?.close();
+    server = undefined;
+  });
+  return () => {
+    if (!server) throw new Error('The stand-in server runs only while the tests of its file run');
+    return server;
+  };
+}
+
+export interface RawReply {
+  status: number;
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+  /** The body parsed as JSON. */
+  json<T = unknown>(): T;
+}
+
+export interface RawRequest {
+  method?: string;
+  /** Sent exactly as given, so tests can send encodings and "../" that an HTTP library would tidy. */
+  path: string;
+  headers?: Record<string, string>;
+  /** An object goes as JSON. */
+  body?: Buffer | string | object;
+  token?: string;
+}
+
+/** One request over node:http, which Jest's environment leaves alone (unlike fetch). */
+export function rawRequest(origin: string, { method = 'GET', path, headers = {}, body, token }: RawRequest): Promise<RawReply> {
+  const isJson = body !== undefined && !Buffer.isBuffer(body) && typeof body !== 'string';
+  const payload = body === undefined ? undefined : isJson ? JSON.stringify(body) : body;
+  const allHeaders = {
+    ...(isJson ? { 'Content-Type': 'application/json' } : {}),
+    ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    ...headers,
+  };
+  return new Promise((resolve, reject) => {
+    // Host and path apart: a URL string would be normalised, dropping the "../" a test means to send.
+    const { hostname, port } = new URL(origin);
+    const req = request({ hostname, port, path, method, headers: allHeaders }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('error', reject);
+      res.on('end', () => {
+        const bytes = Buffer.concat(chunks);
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: bytes, json: () => JSON.parse(bytes.toString('utf8')) });
+      });
+    });
+    req.on('error', reject);
+    req.end(payload);
+  });
+}
+
+/** Signs a demo account in and returns its bearer token. */
+export async function signIn(origin: string, username: string, password = demoPassword()): Promise<string> {
+  const reply = await rawRequest(origin, { method: 'POST', path: '/api/v2/login', body: { username, password, device: 'jest' } });
+  if (reply.status !== 200) throw new Error(`Sign-in of ${username} answered ${reply.status}`);
+  return reply.json<{ data: { token: string } }>().data.token;
+}

@@ -1,0 +1,87 @@
+import * as FileSystem from 'expo-file-system/legacy';
+
+/** Where a download goes: a file name inside the document folder, optionally in a subfolder ("Homeworks"). */
+export interface FileTarget {
+  name: string;
+  folder?: string;
+}
+
+/**
+ * The end of a download. `uri` is the saved file's address exactly when `status` is 200; for any other
+ * status nothing is kept and an earlier file of that name stays as it was. A transfer that cannot
+ * complete rejects instead.
+ */
+export interface DownloadOutcome {
+  status: number;
+  uri: string | null;
+}
+
+/**
+ * A name built from server data (a bill number, an id) must stay a single file name: path separators,
+ * ".." and any other character outside [A-Za-z0-9._-] go, and the name is never empty.
+ */
+function safeFileName(name: string): string {
+  const safe = name.replace(/[^A-Za-z0-9._-]/g, '_').replace(/\.{2,}/g, '.');
+  return safe === '' || safe === '.' ? 'download' : safe;
+}
+
+/** The app's document folder as a file:// address ending in "/". */
+export function documentDirectory(): string {
+  const folder = FileSystem.documentDirectory;
+  if (folder === null) throw new Error('This device has no document folder');
+  return folder;
+}
+
+async function folderUri(folder: string | undefined): Promise<string> {
+  const segments = (folder ?? '')
+    .split('/').filter((segment) => segment !== '' && segment !== '.' && segment !== '..');
+  if (segments.length === 0) return documentDirectory();
+  const uri = `${documentDirectory()}${segments.map(safeFileName).join('/')}/`;
+  await FileSystem.makeDirectoryAsync(uri, { intermediates: true });
+  return uri;
+}
+
+let downloadCount = 0;
+
+/**
+ * Downloads under a temporary name beside the target and moves the file into place only for a 200,
+ * so a failed or refused download never replaces a good file.
+ */
+export async function downloadFile(
+  url: string,
+  target: FileTarget,
+  headers: Record<string, string> = {},
+): Promise<DownloadOutcome> {
+  const folder = await folderUri(target.folder);
+  const name = safeFileName(target.name);
+  const finalUri = folder + name;
+  downloadCount += 1;
+  const tempUri = `${folder}.${name}.${Date.now()}-${downloadCount}.part`;
+  try {
+    const { status } = await FileSystem.downloadAsync(url, tempUri, { headers });
+    if (status !== 200) return { status, uri: null };
+    await FileSystem.deleteAsync(finalUri, { idempotent: true });
+    await FileSystem.moveAsync({ from: tempUri, to: finalUri });
+    return { status, uri: finalUri };
+  } finally {
+    await FileSystem.deleteAsync(tempUri, { idempotent: true });
+  }
+}
+
+export async function exists(uri: string): Promise<boolean> {
+  return (await FileSystem.getInfoAsync(uri)).exists;
+}
+
+export async function deleteFile(uri: string): Promise<void> {
+  await FileSystem.deleteAsync(uri, { idempotent: true });
+}
+
+/** The address a viewer opens; on the phone the saved file's own address. */
+export async function viewableUri(uri: string): Promise<string> {
+  return uri;
+}
+
+/** A multipart part for a local file: React Native's FormData reads the file at `uri` itself. */
+export async function uploadPart(uri: string, name: string, type: string): Promise<Blob> {
+  return { uri, name, type } as unknown as Blob;
+}

@@ -1,0 +1,337 @@
+import {
+  AxiosHeaders,
+  create,
+  isAxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+  type RawAxiosHeaders,
+} from 'axios';
+
+import { downloadFile, type DownloadOutcome } from '../platform/files';
+import { getStore } from '../stores/registry';
+import { APIBASE, BASE_URL, MULTI_ORG } from './constants';
+import { resolveEndpoint, type EndpointKey } from './endpoints';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** The server origin the client built this request's URL with. */
+    serverOrigin?: string;
+  }
+}
+
+/** The server's reply envelope. */
+export interface ApiResponse<T = unknown> {
+  success: boolean;
+  data: T;
+  message: string;
+  /** Only ever logged. */
+  error?: unknown;
+  status?: number;
+}
+
+/** The server answered with an error status: the envelope's members as they came. */
+export interface ServerFailure {
+  success: false;
+  kind: 'server';
+  httpStatus: number;
+  message?: string;
+  status?: number;
+  data?: unknown;
+  error?: unknown;
+}
+
+/** The request went out and no answer came. */
+export interface NoAnswerFailure {
+  success: false;
+  kind: 'no-answer';
+  message: string | null;
+}
+
+/** The request never went out: a repeated send inside the guard's window, or a failure before sending. */
+export interface NotSentFailure {
+  success: false;
+  kind: 'not-sent';
+}
+
+/** A success status whose body is not the server's envelope. */
+export interface BadReplyFailure {
+  success: false;
+  kind: 'bad-reply';
+}
+
+export type FailureRecord = ServerFailure | NoAnswerFailure | NotSentFailure | BadReplyFailure;
+
+export type { DownloadOutcome };
+
+type QueryValue = string | number | boolean | null | undefined;
+export type QueryParams = Readonly<Record<string, QueryValue>>;
+export type PathParams = Readonly<Record<string, string | number>>;
+export type RequestHeaders = Readonly<Record<string, string>>;
+export type UploadProgressListener = (event: { loaded: number; total?: number }) => void;
+
+export interface RequestOptions {
+  urlParams?: PathParams;
+}
+
+/** The members of the root store the client reads. */
+interface ClientStore {
+  common: { domain: { baseurl: string | null } | null };
+  user: {
+    auth: { isAuthenticated?: boolean };
+    bearerTokenFor(origin: string): Promise<string | null>;
+    saveToken(token: string, origin?: string): void;
+    logout(): Promise<void>;
+  };
+}
+
+function rootStore(): ClientStore | undefined {
+  return getStore();
+}
+
+const GUARD_WINDOW_MS = 5000;
+const GUARDED_SENDS: readonly EndpointKey[] = ['common.sendmessage', 'academic.homeworkadd'];
+const SEND_METHODS: ReadonlySet<string> = new Set(['post', 'put', 'delete']);
+const SIGN_IN_STATUSES: ReadonlySet<number> = new Set([500, 400, 401]);
+const SIGN_IN_MESSAGES = /please login again|invalid credentials|unauthenticated/i;
+const FAILURE_KINDS: ReadonlySet<string> = new Set(['server', 'no-answer', 'not-sent', 'bad-reply']);
+
+/** Shared by every client for the life of the app: when each guarded send was recorded. */
+const recentSends = new Map<string, number>();
+
+function notSent(): NotSentFailure {
+  return { success: false, kind: 'not-sent' };
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** Duck-typed: errors from another realm (a native bridge, a test's Node modules) fail `instanceof Error`. */
+function messageOf(error: unknown): string | null {
+  return isRecord(error) && typeof error.message === 'string' && error.message !== '' ? error.message : null;
+}
+
+function isFailureRecord(value: unknown): value is FailureRecord {
+  return isRecord(value) && value.success === false && typeof value.kind === 'string' && FAILURE_KINDS.has(value.kind);
+}
+
+/** The server in force: the chosen organisation's in multi-organisation builds, else the build's own. */
+export function serverOrigin(): string | null {
+  if (!MULTI_ORG) return BASE_URL;
+  const store = rootStore();
+  return store ? (store.common.domain?.baseurl ?? null) : BASE_URL;
+}
+
+function pathFor(key: EndpointKey, params: PathParams): string {
+  return resolveEndpoint(key).replace(/:(\w+)/, (_, name: string) => {
+    const value = params[name];
+    if (value === undefined) throw new Error(`Endpoint "${key}" needs the path parameter "${name}"`);
+    return encodeURIComponent(String(value));
+  });
+}
+
+function urlFor(origin: string, key: EndpointKey, params: PathParams = {}): string {
+  return origin + APIBASE + pathFor(key, params);
+}
+
+function target(key: EndpointKey, params: PathParams = {}): { origin: string; url: string } {
+  const origin = serverOrigin();
+  if (origin === null) throw new Error('No organisation has been chosen');
+  return { origin, url: urlFor(origin, key, params) };
+}
+
+/** name=value pairs joined by "&", both URL-encoded; null and absent values are left out. */
+function queryString(query: QueryParams = {}): string {
+  return Object.entries(query)
+    .filter(([, value]) => value !== null && value !== undefined)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
+    .join('&');
+}
+
+/**
+ * A message or a homework sent again within the window is dropped. A repeat after the window goes out
+ * and clears the entry, so the send after it counts as new again.
+ */
+function admitSend(config: InternalAxiosRequestConfig, origin: string): boolean {
+  if (!SEND_METHODS.has(config.method ?? '')) return true;
+  if (!GUARDED_SENDS.some((key) => urlFor(origin, key) === config.url)) return true;
+  const key = JSON.stringify([config.url, config.params ?? null, config.data ?? null]);
+  const now = Date.now();
+  const recorded = recentSends.get(key);
+  if (recorded === undefined) {
+    recentSends.set(key, now);
+    return true;
+  }
+  if (now - recorded < GUARD_WINDOW_MS) return false;
+  recentSends.delete(key);
+  return true;
+}
+
+async function prepareRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  const origin = config.serverOrigin ?? '';
+  if (!admitSend(config, origin)) {
+    console.log(`Repeated send dropped: ${config.url}`);
+    throw notSent();
+  }
+  const token = await rootStore()?.user.bearerTokenFor(origin);
+  if (token) config.headers.set('Authorization', `Bearer ${token}`);
+  config.headers.set('teoapp', 'true');
+  console.log(`${config.method?.toUpperCase()} ${config.url}`);
+  return config;
+}
+
+function asksForSignIn(body: unknown): boolean {
+  return (
+    isRecord(body) &&
+    typeof body.status === 'number' &&
+    SIGN_IN_STATUSES.has(body.status) &&
+    typeof body.message === 'string' &&
+    SIGN_IN_MESSAGES.test(body.message)
+  );
+}
+
+/** Started, not awaited: the caller still gets its reply. The user store runs one sign-out at a time. */
+function signOutIfAsked(body: unknown): void {
+  const user = rootStore()?.user;
+  if (user?.auth.isAuthenticated && asksForSignIn(body)) void user.logout();
+}
+
+function refreshToken(response: AxiosResponse): void {
+  const header = AxiosHeaders.from(response.headers as RawAxiosHeaders).get('authorization');
+  const origin = response.config.serverOrigin;
+  if (typeof header !== 'string' || !origin) return;
+  const token = header.replace('Bearer', '').trim();
+  if (token) rootStore()?.user.saveToken(token, origin);
+}
+
+function acceptReply(response: AxiosResponse): AxiosResponse {
+  console.log(`${response.status} ${response.config.url}`);
+  if (response.status === 200) signOutIfAsked(response.data);
+  refreshToken(response);
+  return response;
+}
+
+function serverFailure(httpStatus: number, body: unknown): ServerFailure {
+  const envelope = isRecord(body) ? body : {};
+  return {
+    success: false,
+    kind: 'server',
+    httpStatus,
+    message: typeof envelope.message === 'string' ? envelope.message : undefined,
+    status: typeof envelope.status === 'number' ? envelope.status : undefined,
+    data: envelope.data,
+    error: envelope.error,
+  };
+}
+
+/** Every failure leaves the client as a failure record, never carrying the request's config. */
+function rejectFailure(error: unknown): Promise<never> {
+  if (isFailureRecord(error) || !isAxiosError(error)) return Promise.reject(toFailureRecord(error));
+  const { response } = error;
+  if (response) {
+    console.log(`${response.status} ${response.config.url}`);
+    signOutIfAsked(response.data);
+    return Promise.reject(serverFailure(response.status, response.data));
+  }
+  if (!error.request) return Promise.reject(notSent());
+  console.log(`No answer: ${error.config?.url}`);
+  const failure: NoAnswerFailure = { success: false, kind: 'no-answer', message: messageOf(error) };
+  return Promise.reject(failure);
+}
+
+/** A failure record for anything a client's operation rejected with. */
+export function toFailureRecord(error: unknown): FailureRecord {
+  if (isFailureRecord(error)) return error;
+  console.warn(`Request not sent: ${messageOf(error) ?? String(error)}`);
+  return notSent();
+}
+
+/** The envelope of a call or its failure record; never throws. */
+export async function call<T>(request: Promise<AxiosResponse<ApiResponse<T>>>): Promise<ApiResponse<T> | FailureRecord> {
+  try {
+    const { data } = await request;
+    if (isRecord(data) && typeof data.success === 'boolean') return data;
+    console.warn('Reply is not an envelope');
+    const failure: BadReplyFailure = { success: false, kind: 'bad-reply' };
+    return failure;
+  } catch (error) {
+    return toFailureRecord(error);
+  }
+}
+
+/**
+ * One client per server-call module. Each operation fails with a failure record, or with an Error for
+ * an endpoint key the table lacks or a request that cannot be addressed (no organisation chosen).
+ */
+export class Http {
+  private readonly engine: AxiosInstance;
+
+  constructor() {
+    this.engine = create({
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      paramsSerializer: { serialize: (params: QueryParams) => queryString(params) },
+    });
+    this.engine.interceptors.request.use(prepareRequest);
+    this.engine.interceptors.response.use(acceptReply, rejectFailure);
+  }
+
+  async get<T = unknown>(
+    key: EndpointKey,
+    options: RequestOptions = {},
+    query: QueryParams = {},
+  ): Promise<AxiosResponse<ApiResponse<T>>> {
+    const { origin, url } = target(key, options.urlParams);
+    return this.engine.get(url, { params: query, serverOrigin: origin });
+  }
+
+  /** `headers` replace the defaults of the same names; a multipart form passes "multipart/form-data". */
+  async post<T = unknown>(
+    key: EndpointKey,
+    body?: unknown,
+    headers?: RequestHeaders,
+    onUploadProgress?: UploadProgressListener,
+    urlParams: PathParams = {},
+  ): Promise<AxiosResponse<ApiResponse<T>>> {
+    const { origin, url } = target(key, urlParams);
+    return this.engine.post(url, body, { headers, onUploadProgress, serverOrigin: origin });
+  }
+
+  async put<T = unknown>(key: EndpointKey, body?: unknown, options: RequestOptions = {}): Promise<AxiosResponse<ApiResponse<T>>> {
+    const { origin, url } = target(key, options.urlParams);
+    return this.engine.put(url, body, { serverOrigin: origin });
+  }
+
+  async delete<T = unknown>(key: EndpointKey, options: RequestOptions = {}): Promise<AxiosResponse<ApiResponse<T>>> {
+    const { origin, url } = target(key, options.urlParams);
+    return this.engine.delete(url, { serverOrigin: origin });
+  }
+
+  /**
+   * Saves the reply into the document folder under `fileName` (made safe to stay there) only for a 200.
+   * Only the bearer token goes along: no "teoapp" header, no guard, no forced sign-out, no token refresh.
+   * A transfer that cannot complete fails with a failure record.
+   */
+  async download(
+    key: EndpointKey,
+    query: QueryParams | undefined,
+    fileName: string,
+    urlParams: PathParams = {},
+  ): Promise<DownloadOutcome> {
+    const { origin, url } = target(key, urlParams);
+    const token = await rootStore()?.user.bearerTokenFor(origin);
+    console.log(`GET ${url}`);
+    try {
+      const outcome = await downloadFile(
+        `${url}?${queryString(query)}`,
+        { name: fileName },
+        token ? { Authorization: `Bearer ${token}` } : {},
+      );
+      console.log(`${outcome.status} ${url}`);
+      return outcome;
+    } catch (error) {
+      const failure: NoAnswerFailure = { success: false, kind: 'no-answer', message: messageOf(error) };
+      throw failure;
+    }
+  }
+}

@@ -11,3 +11,7 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 
 // Jest swaps out fetch and has no XMLHttpRequest: axios talks to the stand-in server through its Node build.
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+
+// Downloads in tests really go over HTTP to the stand-in server, into a temporary folder.
+jest.mock('expo-file-system/legacy', () => require('./src/platform/__mocks__/expo-file-system-legacy'));

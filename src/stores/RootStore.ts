@@ -1,0 +1,63 @@
+import { action, makeObservable } from 'mobx';
+
+import { networkState } from '../services/network';
+import { AcademicStore } from './AcademicStore';
+import { AccountReportStore } from './AccountReportStore';
+import { AttendanceStore } from './AttendanceStore';
+import { CircularStore } from './CircularStore';
+import { CommonStore } from './CommonStore';
+import { CommuniqueStore } from './CommuniqueStore';
+import { DigitalLibraryStore } from './DigitalLibraryStore';
+import { ExamStore } from './ExamStore';
+import { FeeLedgerStore } from './FeeLedgerStore';
+import { HomewokrStore } from './HomeworkStore';
+import { InstituteStore } from './InstituteStore';
+import { UserStore } from './UserStore';
+
+/**
+ * Builds and holds the domain stores, in this order, each starting its restore as it is built. A store
+ * reaches a sibling only through the members its own code names.
+ */
+export class RootStore {
+  readonly accountreport = new AccountReportStore(this);
+  readonly common = new CommonStore(this);
+  readonly communique = new CommuniqueStore(this);
+  readonly homework = new HomewokrStore(this);
+  readonly institute = new InstituteStore(this);
+  readonly academic = new AcademicStore(this);
+  readonly exam = new ExamStore(this);
+  readonly attendance = new AttendanceStore(this);
+  readonly user = new UserStore(this);
+  readonly ledger = new FeeLedgerStore(this);
+  readonly digitallibrary = new DigitalLibraryStore(this);
+  readonly network = networkState;
+  readonly circular = new CircularStore(this);
+
+  constructor() {
+    makeObservable(this, { changeStore: action, yearReset: action });
+  }
+
+  /** Account switch or addition: empties the account-bound stores. The user and institute stay. */
+  changeStore(): void {
+    this.common.reset();
+    this.communique.reset();
+    this.homework.reset();
+    this.attendance.reset();
+    this.digitallibrary.reset();
+    this.academic.reset();
+    this.exam.reset();
+    this.ledger.reset();
+    this.accountreport.reset();
+  }
+
+  /** Another academic year: empties the year-bound stores. The common and account report stores stay. */
+  yearReset(): void {
+    this.communique.reset();
+    this.homework.reset();
+    this.attendance.reset();
+    this.digitallibrary.reset();
+    this.academic.reset();
+    this.exam.reset();
+    this.ledger.reset();
+  }
+}

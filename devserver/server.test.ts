@@ -6,10 +6,9 @@ import axios from 'axios';
 
 import type { AppFeature } from './demo/appFeatures';
 import { startDevServer, type DevServer } from './server';
-import { rawRequest, signIn, useDevServer, type RawRequest } from './testing';
+import { rawRequest, signIn, setupDevServer, type RawRequest } from './testing';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest helper named like a hook, not a React hook
-const server = useDevServer();
+const server = setupDevServer();
 const call = (req: RawRequest) => rawRequest(server().origin, req);
 const api = (p: string) => `/api/v2${p}`;
 

@@ -7,7 +7,7 @@ import { startDevServer, type DevServer } from './server';
  * For Jest files: one fresh stand-in server per file (so each file starts from the demo data), started
  * before the file's tests and closed after them. Call the returned getter inside tests or hooks.
  */
-export function useDevServer(): () => DevServer {
+export function setupDevServer(): () => DevServer {
   let server: DevServer | undefined;
   beforeAll(async () => {
     server = await startDevServer();

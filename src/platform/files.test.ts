@@ -2,14 +2,10 @@ import { promises as fs } from 'node:fs';
 import { dirname, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { useDevServer } from '../../devserver/testing';
+import { setupDevServer } from '../../devserver/testing';
 import { deleteFile, documentDirectory, downloadFile, exists } from './files';
 
-jest.mock('expo-file-system/legacy', () => jest.requireActual('./__mocks__/expo-file-system-legacy'));
-
-// Not a React hook: it starts a stand-in server for this file.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const server = useDevServer();
+const server = setupDevServer();
 const documents = fileURLToPath(documentDirectory());
 const pdf = Buffer.from('%PDF-1.4\n% homework notes\n%%EOF\n');
 

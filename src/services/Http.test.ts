@@ -4,13 +4,11 @@ import { fileURLToPath } from 'node:url';
 
 import { demoPassword } from '../../devserver/demoData';
 import type { DevServer } from '../../devserver/server';
-import { useDevServer } from '../../devserver/testing';
+import { setupDevServer } from '../../devserver/testing';
 import type * as FileSystemDouble from '../platform/__mocks__/expo-file-system-legacy';
 import { registerStore } from '../stores/registry';
 import type { EndpointKey } from './endpoints';
 import { call, Http, serverOrigin, type ApiResponse, type FailureRecord } from './Http';
-
-jest.mock('expo-file-system/legacy', () => jest.requireActual('../platform/__mocks__/expo-file-system-legacy'));
 
 const mockBuild = { multiOrg: false, baseUrl: 'http://unset.invalid' };
 // Build settings read when each request starts; defined lazily so the test can switch them.
@@ -63,10 +61,8 @@ function createFakeStore() {
 type FakeStore = ReturnType<typeof createFakeStore>;
 
 // Not React hooks: each starts a stand-in server for this file.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const school = useDevServer();
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const otherSchool = useDevServer();
+const school = setupDevServer();
+const otherSchool = setupDevServer();
 const http = new Http();
 let fake: FakeStore;
 let log: jest.SpyInstance;

@@ -76,7 +76,7 @@ export interface RequestOptions {
 
 /** The members of the root store the client reads. */
 interface ClientStore {
-  common: { domain: { baseurl: string | null } | null };
+  common: { domain: { baseurl: string | null } };
   user: {
     auth: { isAuthenticated?: boolean };
     bearerTokenFor(origin: string): Promise<string | null>;
@@ -120,7 +120,7 @@ function isFailureRecord(value: unknown): value is FailureRecord {
 export function serverOrigin(): string | null {
   if (!MULTI_ORG) return BASE_URL;
   const store = rootStore();
-  return store ? (store.common.domain?.baseurl ?? null) : BASE_URL;
+  return store ? (store.common.domain.baseurl ?? null) : BASE_URL;
 }
 
 function pathFor(key: EndpointKey, params: PathParams): string {

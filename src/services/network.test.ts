@@ -3,10 +3,6 @@ import { reaction } from 'mobx';
 
 import { networkState } from './network';
 
-jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
-);
-
 /** The listener network.ts subscribed when it loaded. */
 function report(isConnected: boolean | null, isInternetReachable: boolean | null | undefined): void {
   const [listener] = jest.mocked(NetInfo.addEventListener).mock.calls[0] as [NetInfoChangeHandler];

@@ -31,7 +31,7 @@ export interface ToastMessage {
 /** The chosen organisation: its server origin and the origin of its information page. */
 export interface OrganizationDomain {
   baseurl: string | null;
-  infourl: string | null;
+  infourl?: string | null;
 }
 
 /** Reply data of a file upload. */
@@ -108,14 +108,14 @@ export function defaultAppConstants(): AppConstants {
 const emptyNotifications = (): NotificationPage => ({ data: [], current_page: 0, total: 0 });
 
 const isDomain = (value: unknown): boolean =>
-  value === null || (isRecord(value) && (value.baseurl === null || typeof value.baseurl === 'string'));
+  isRecord(value) && (value.baseurl === null || typeof value.baseurl === 'string');
 
 const isNotificationPage = (value: unknown): boolean => isRecord(value) && Array.isArray(value.data);
 
 export class CommonStore {
   loader: LoaderState = { loading: false, text: 'Loading...' };
   toastr: ToastMessage = { message: null, show: false, type: 'success' };
-  domain: OrganizationDomain | null = null;
+  domain: OrganizationDomain = { baseurl: null };
   appconstants: AppConstants = defaultAppConstants();
   uploadprogress: Record<number, UploadProgressItem> = {};
   notifications: NotificationPage = emptyNotifications();
@@ -154,7 +154,7 @@ export class CommonStore {
     this.toastr = toast;
   }
 
-  updateDomain(domain: OrganizationDomain | null): void {
+  updateDomain(domain: OrganizationDomain): void {
     this.domain = domain;
   }
 

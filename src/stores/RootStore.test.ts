@@ -4,10 +4,6 @@ import { runInAction, toJS } from 'mobx';
 import type { RootStore } from './RootStore';
 import { PERSISTED_NAMES, startRootStore, storageSettled, type PersistedMember } from './testing';
 
-jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
-);
-
 /** One plausible entry per persisted store, members in the order the store saves them. */
 const FIXTURES: Record<PersistedMember, Record<string, unknown>> = {
   accountreport: {
@@ -171,7 +167,7 @@ describe('restoring', () => {
   it('starts every store from its initial values when nothing is stored, and writes nothing', async () => {
     jest.mocked(AsyncStorage.setItem).mockClear();
     const root = await startRootStore();
-    expect(root.common.domain).toBeNull();
+    expect(root.common.domain).toEqual({ baseurl: null });
     expect(root.communique.message).toEqual({ messages: [], current_page: 1, total: 0, to: 0 });
     expect(root.user.auth).toEqual({});
     await storageSettled();

@@ -3,10 +3,6 @@ import type { ReactNode } from 'react';
 
 import { getStore, registerStore, RootStore, store, StoreProvider, useStores } from './index';
 
-jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
-);
-
 describe('the store context', () => {
   it('gives the root store where no provider is above', async () => {
     const { result } = await renderHook(() => useStores());

@@ -6,10 +6,6 @@ import { RootStore } from './RootStore';
 import { startRootStore, storageSettled } from './testing';
 import { TOKEN_KEY } from './UserStore';
 
-jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
-);
-
 const SERVER = 'http://127.0.0.1:41234';
 const OTHER_SERVER = 'http://127.0.0.1:41999';
 const TOKEN = 'tok-6f1c2a4e8b3d4c59';

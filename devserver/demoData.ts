@@ -1,4 +1,8 @@
+import { createAcademicsData, type AcademicsData } from './demo/academics';
 import { demoAppFeatures, type AppFeature } from './demo/appFeatures';
+import { createCommunicationData, type CommunicationData } from './demo/communication';
+import { createFinanceData, type FinanceData } from './demo/finance';
+import { ACTIVE_YEAR, ADMIN, AARAV, CLASS_5, SECTION_5A, TEACHER } from './demo/ids';
 
 /**
  * The demo institution the stand-in server plays: one school, two academic years, one class section
@@ -112,28 +116,6 @@ export interface DemoAccount {
   person: AccountPerson;
 }
 
-export interface Homework {
-  id: number;
-  class_id: number;
-  section_id: number;
-  subject_id: number;
-  title: string;
-  description: string;
-  /** Day, month and year without leading zeros, joined by "/", as the app sends it. */
-  submission_date: string;
-  attachment: string;
-  created_by: number;
-  created_at: string;
-}
-
-export interface SentMessage {
-  id: number;
-  sender_id: number;
-  created_at: string;
-  /** The composer's send record as it came. */
-  record: Record<string, unknown>;
-}
-
 export interface StoredUpload {
   name: string;
   path: string;
@@ -143,32 +125,7 @@ export interface StoredUpload {
   uploaded_by: number;
 }
 
-export interface FeeBill {
-  billNo: string;
-  registration_id: number;
-  academic_year_id: number;
-  fee_type: number;
-  paidAmount: number;
-  paid_on: string;
-  payment_status: number;
-}
-
-export interface Exam {
-  id: number;
-  title: string;
-  class_id: number;
-  academic_year_id: number;
-}
-
-export interface ExamResult {
-  registration_id: number;
-  exam_id: number;
-  total: number;
-  max: number;
-  grade: string;
-}
-
-export interface DemoData {
+export interface CoreData {
   institute: Institute;
   academicYears: AcademicYear[];
   activeYearId: number;
@@ -181,20 +138,15 @@ export interface DemoData {
   appFeatures: AppFeature[];
   /** Deliberately only some of the keys the app knows, so it falls back to its defaults for the rest. */
   appConstants: Record<string, unknown>;
-  homeworks: Homework[];
-  messages: SentMessage[];
   uploads: StoredUpload[];
-  bills: FeeBill[];
-  exams: Exam[];
-  results: ExamResult[];
 }
 
-const ACTIVE_YEAR = 7;
-const CLASS_5 = 5;
-const SECTION_5A = 12;
-const AARAV = 501;
-const TEACHER = 21;
-const ADMIN = 22;
+/**
+ * Everything the stand-in server keeps: the core above plus one part per domain, each built in its own
+ * module under demo/ from the shared ids, so the teacher's section holds the student whose homework,
+ * attendance, exams and fees the student and the parent see.
+ */
+export type DemoData = CoreData & AcademicsData & CommunicationData & FinanceData;
 
 export function createDemoData(): DemoData {
   return {
@@ -290,39 +242,13 @@ export function createDemoData(): DemoData {
         app_fee_display: { show_total_fee: 1, show_total_paid: 1, show_total_due: 1, allow_online_payment: 1 },
       },
     },
-    homeworks: [
-      {
-        id: 9001,
-        class_id: CLASS_5,
-        section_id: SECTION_5A,
-        subject_id: 52,
-        title: 'Fractions worksheet',
-        description: 'Solve exercise 4.2, questions 1 to 10.',
-        submission_date: '12/6/2026',
-        attachment: '',
-        created_by: TEACHER,
-        created_at: '2026-06-08 09:30:00',
-      },
-    ],
-    messages: [],
     uploads: [],
-    bills: [
-      bill('TEO-2026-0101', 1, 18500, '2026-06-05'),
-      bill('TEO-2026-0102', 3, 6200, '2026-06-05'),
-    ],
-    exams: [
-      { id: 31, title: 'Unit Test 1', class_id: CLASS_5, academic_year_id: ACTIVE_YEAR },
-      { id: 32, title: 'Half Yearly Examination', class_id: CLASS_5, academic_year_id: ACTIVE_YEAR },
-    ],
-    // Only the first exam's results are published, so its mark card exists and the second's does not.
-    results: [{ registration_id: AARAV, exam_id: 31, total: 188, max: 200, grade: 'A1' }],
+    ...createAcademicsData(),
+    ...createCommunicationData(),
+    ...createFinanceData(),
   };
 }
 
 function account(id: number, username: DemoUsername, name: string, role_id: number, person: AccountPerson): DemoAccount {
   return { id, username, name, email: `${username}@velmora.example`, role_id, person };
-}
-
-function bill(billNo: string, fee_type: number, paidAmount: number, paid_on: string): FeeBill {
-  return { billNo, registration_id: AARAV, academic_year_id: ACTIVE_YEAR, fee_type, paidAmount, paid_on, payment_status: 1 };
 }

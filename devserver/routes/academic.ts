@@ -1,5 +1,6 @@
 import { bodyFields, idField, textField } from '../body';
-import { serverTime, type DemoData, type Homework, type Subject } from '../demoData';
+import type { Homework } from '../demo/academics';
+import { serverTime, type DemoData, type Subject } from '../demoData';
 import { failure, ok } from '../reply';
 import { signedInRoute, type Route } from '../routing';
 

@@ -2,7 +2,9 @@ import type { Route } from '../routing';
 import { academicRoutes } from './academic';
 import { authRoutes } from './auth';
 import { commonRoutes } from './common';
+import { communicationRoutes } from './communication';
 import { documentRoutes } from './documents';
+import { financeRoutes } from './finance';
 import { instituteRoutes } from './institute';
 import { userRoutes } from './user';
 
@@ -14,4 +16,6 @@ export const routes: Route[] = [
   ...commonRoutes,
   ...academicRoutes,
   ...documentRoutes,
+  ...communicationRoutes,
+  ...financeRoutes,
 ];

@@ -1,0 +1,9 @@
+/** Ids that tie the demo's domains together: one active year, one class section, its student and staff. */
+export const ACTIVE_YEAR = 7;
+export const PREVIOUS_YEAR = 6;
+export const CLASS_5 = 5;
+export const SECTION_5A = 12;
+/** The student's registration (class enrolment) id, the `student_id` the app sends. */
+export const AARAV = 501;
+export const TEACHER = 21;
+export const ADMIN = 22;

@@ -1,0 +1,75 @@
+import { accessSync, constants } from 'node:fs';
+import path from 'node:path';
+import { after, before } from 'node:test';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import type { UpdateScript } from '../src/platform/scriptedUpdates';
+
+/** The origin that serves both the web export and the stand-in server's API (scripts/e2e.mjs). */
+export const origin = process.env.E2E_ORIGIN ?? `http://127.0.0.1:${process.env.E2E_PORT || 8732}`;
+
+// Without these Chromium keeps dialling Google's hosts, which this network refuses.
+const LAUNCH_FLAGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
+/** Debian's chromium from CHROMIUM_PATH or PATH; the tests never download a browser. */
+export function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = path.join(dir, name);
+      try {
+        accessSync(candidate, constants.X_OK);
+        return candidate;
+      } catch {
+        // not in this directory
+      }
+    }
+  }
+  throw new Error('No chromium on PATH: install Debian\'s "chromium" or set CHROMIUM_PATH');
+}
+
+export interface AppPage {
+  page: Page;
+  /** Console errors and uncaught page errors seen so far. */
+  errors: string[];
+}
+
+export interface OpenOptions {
+  /** What the web build's update services answer (a test-hooks build reads `window.__appUpdates`). */
+  updates?: UpdateScript;
+}
+
+/** One browser per test file; each `openApp` gets a fresh context, so storage starts empty. */
+export function browserPerFile(): (options?: OpenOptions) => Promise<AppPage> {
+  let browser: Browser;
+  before(async () => {
+    browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: LAUNCH_FLAGS });
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  return async ({ updates }: OpenOptions = {}) => {
+    const context = await browser.newContext();
+    if (updates) {
+      await context.addInitScript((script) => {
+        (window as unknown as { __appUpdates: UpdateScript }).__appUpdates = script;
+      }, updates);
+    }
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(origin);
+    return { page, errors };
+  };
+}

@@ -1,0 +1,42 @@
+// Shared by the demo and the browser tests: the web export and the stand-in server that serves it.
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { tsImport } from 'tsx/esm/api';
+
+export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const exportDir = path.join(projectRoot, 'dist');
+
+/** Runs a command in the project, output shown; resolves to its exit code. */
+export function run(command, args, env = process.env) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd: projectRoot, env, stdio: 'inherit' });
+    child.on('error', reject);
+    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+  });
+}
+
+/**
+ * Exports the web build talking to `origin`. The cache is cleared because public environment values
+ * are inlined while transforming, and a cached transform would keep the previous build's.
+ */
+export async function exportWeb(origin, extraEnv = {}) {
+  const env = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    BASE_URL: origin,
+    INFO_URL: origin,
+    ...extraEnv,
+  };
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', exportDir, '--clear'];
+  const code = await run('npx', args, env);
+  if (code !== 0) throw new Error(`web export failed with exit code ${code}`);
+}
+
+/** The stand-in server on loopback, serving the export beside the API on one origin. */
+export async function startServer(port) {
+  const { startDevServer } = await tsImport('../devserver/server.ts', import.meta.url);
+  return startDevServer({ port, host: '127.0.0.1', staticDir: exportDir });
+}

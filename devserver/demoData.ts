@@ -56,7 +56,8 @@ export interface Subject {
   class_id: number;
 }
 
-export interface Student {
+/** What the profile shows of any person, student or staff. */
+interface PersonDetails {
   id: number;
   name: string;
   photo: string | null;
@@ -66,6 +67,9 @@ export interface Student {
   blood_group: string;
   email: string;
   phone_no: string;
+}
+
+export interface Student extends PersonDetails {
   nationality: string;
   extra_activity: string;
   note: string;
@@ -90,17 +94,8 @@ export interface Registration {
   student: Student;
 }
 
-export interface Employee {
-  id: number;
-  name: string;
+export interface Employee extends PersonDetails {
   designation: string;
-  photo: string | null;
-  dob: string;
-  gender: string;
-  religion: string;
-  blood_group: string;
-  email: string;
-  phone_no: string;
   joining_date: string;
 }
 

@@ -18,6 +18,22 @@ import { UserStore } from './UserStore';
  * Builds and holds the domain stores, in this order, each starting its restore as it is built. A store
  * reaches a sibling only through the members its own code names.
  */
+/** Reset in this order by an account switch. */
+const ACCOUNT_BOUND = [
+  'common',
+  'communique',
+  'homework',
+  'attendance',
+  'digitallibrary',
+  'academic',
+  'exam',
+  'ledger',
+  'accountreport',
+] as const;
+
+/** Reset in this order by a change of academic year. */
+const YEAR_BOUND = ['communique', 'homework', 'attendance', 'digitallibrary', 'academic', 'exam', 'ledger'] as const;
+
 export class RootStore {
   readonly accountreport = new AccountReportStore(this);
   readonly common = new CommonStore(this);
@@ -39,25 +55,11 @@ export class RootStore {
 
   /** Account switch or addition: empties the account-bound stores. The user and institute stay. */
   changeStore(): void {
-    this.common.reset();
-    this.communique.reset();
-    this.homework.reset();
-    this.attendance.reset();
-    this.digitallibrary.reset();
-    this.academic.reset();
-    this.exam.reset();
-    this.ledger.reset();
-    this.accountreport.reset();
+    for (const member of ACCOUNT_BOUND) this[member].reset();
   }
 
   /** Another academic year: empties the year-bound stores. The common and account report stores stay. */
   yearReset(): void {
-    this.communique.reset();
-    this.homework.reset();
-    this.attendance.reset();
-    this.digitallibrary.reset();
-    this.academic.reset();
-    this.exam.reset();
-    this.ledger.reset();
+    for (const member of YEAR_BOUND) this[member].reset();
   }
 }

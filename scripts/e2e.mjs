@@ -1,5 +1,5 @@
 // Browser tests: export the web build for a fixed loopback origin, serve it from the stand-in server,
-// run e2e/*.e2e.ts with node's test runner and exit with its code.
+// run e2e/*.e2e.ts (or the files named as arguments) with node's test runner and exit with its code.
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
@@ -14,9 +14,12 @@ await exportWeb(origin, { EXPO_PUBLIC_TEST_HOOKS: '1' });
 const server = await startServer(port);
 let code = 1;
 try {
-  const files = readdirSync(path.join(projectRoot, 'e2e'))
-    .filter((name) => name.endsWith('.e2e.ts'))
-    .map((name) => path.join('e2e', name));
+  const named = process.argv.slice(2);
+  const files = named.length
+    ? named
+    : readdirSync(path.join(projectRoot, 'e2e'))
+        .filter((name) => name.endsWith('.e2e.ts'))
+        .map((name) => path.join('e2e', name));
   code = await run(process.execPath, ['--import', 'tsx', '--test', ...files], {
     ...process.env,
     E2E_ORIGIN: server.origin,

@@ -6,7 +6,8 @@ import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
 
 export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-export const exportDir = path.join(projectRoot, 'dist');
+// E2E_DIST lets several browser-test runs on one machine keep their exports apart.
+export const exportDir = path.resolve(projectRoot, process.env.E2E_DIST || 'dist');
 
 /** Runs a command in the project, output shown; resolves to its exit code. */
 export function run(command, args, env = process.env) {

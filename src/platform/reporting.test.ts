@@ -1,10 +1,11 @@
 import * as Sentry from '@sentry/react-native';
 
-import { withErrorReporting } from './reporting';
+import { reportError, withErrorReporting } from './reporting';
 
 jest.mock('@sentry/react-native', () => ({
   init: jest.fn(),
   wrap: jest.fn((Root: unknown) => ({ wrapped: Root })),
+  captureException: jest.fn(),
 }));
 
 function Root() {
@@ -27,5 +28,14 @@ describe('withErrorReporting', () => {
     expect(jest.mocked(Sentry.init).mock.invocationCallOrder[0]).toBeLessThan(
       jest.mocked(Sentry.wrap).mock.invocationCallOrder[0],
     );
+  });
+
+  it('sends exceptions only once reporting is configured', () => {
+    reportError(new Error('before'));
+    expect(Sentry.captureException).not.toHaveBeenCalled();
+    withErrorReporting(Root, 'https://0123456789abcdef0123456789abcdef@reports.example/42');
+    const error = new Error('after');
+    reportError(error);
+    expect(Sentry.captureException).toHaveBeenCalledWith(error);
   });
 });

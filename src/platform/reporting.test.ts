@@ -1,6 +1,6 @@
 import * as Sentry from '@sentry/react-native';
 
-import { reportError, withErrorReporting } from './reporting';
+import { withErrorReporting } from './reporting';
 
 jest.mock('@sentry/react-native', () => ({
   init: jest.fn(),
@@ -31,11 +31,14 @@ describe('withErrorReporting', () => {
   });
 
   it('sends exceptions only once reporting is configured', () => {
-    reportError(new Error('before'));
-    expect(Sentry.captureException).not.toHaveBeenCalled();
-    withErrorReporting(Root, 'https://0123456789abcdef0123456789abcdef@reports.example/42');
-    const error = new Error('after');
-    reportError(error);
-    expect(Sentry.captureException).toHaveBeenCalledWith(error);
+    jest.isolateModules(() => {
+      const fresh = jest.requireActual<typeof import('./reporting')>('./reporting');
+      fresh.reportError(new Error('before'));
+      expect(Sentry.captureException).not.toHaveBeenCalled();
+      fresh.withErrorReporting(Root, 'https://0123456789abcdef0123456789abcdef@reports.example/42');
+      const error = new Error('after');
+      fresh.reportError(error);
+      expect(Sentry.captureException).toHaveBeenCalledWith(error);
+    });
   });
 });

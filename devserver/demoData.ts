@@ -1,7 +1,9 @@
 import { createAcademicsData, type AcademicsData } from './demo/academics';
 import { demoAppFeatures, type AppFeature } from './demo/appFeatures';
+import { createCommonData, type CommonData } from './demo/common';
 import { createCommunicationData, type CommunicationData } from './demo/communication';
 import { createFinanceData, type FinanceData } from './demo/finance';
+import { createInstituteData, type InstituteData } from './demo/institute';
 import { ACTIVE_YEAR, ADMIN, AARAV, CLASS_5, SECTION_5A, TEACHER } from './demo/ids';
 
 /**
@@ -141,7 +143,7 @@ export interface CoreData {
  * module under demo/ from the shared ids, so the teacher's section holds the student whose homework,
  * attendance, exams and fees the student and the parent see.
  */
-export type DemoData = CoreData & AcademicsData & CommunicationData & FinanceData;
+export type DemoData = CoreData & AcademicsData & CommunicationData & FinanceData & CommonData & InstituteData;
 
 export function createDemoData(): DemoData {
   return {
@@ -240,7 +242,9 @@ export function createDemoData(): DemoData {
     uploads: [],
     ...createAcademicsData(),
     ...createCommunicationData(),
+    ...createInstituteData(),
     ...createFinanceData(),
+    ...createCommonData(),
   };
 }
 

@@ -1,51 +1,186 @@
-import { AARAV, ACTIVE_YEAR, CLASS_5 } from './ids';
+import { AARAV, ACTIVE_YEAR, CLASS_5, PREVIOUS_YEAR } from './ids';
 
-export interface FeeBill {
-  billNo: string;
-  registration_id: number;
-  academic_year_id: number;
-  fee_type: number;
-  paidAmount: number;
-  paid_on: string;
-  payment_status: number;
-}
+/** Class 5's subjects by their ids in the core data. */
+const ENGLISH = 51;
+const MATHEMATICS = 52;
+const SCIENCE = 53;
+const HINDI = 54;
+const SOCIAL_STUDIES = 55;
+const CLASS_5_SUBJECTS = [ENGLISH, MATHEMATICS, SCIENCE, HINDI, SOCIAL_STUDIES];
 
 export interface Exam {
   id: number;
   title: string;
   class_id: number;
   academic_year_id: number;
+  /** The parts each subject is marked in: the columns of the mark sheet. */
+  distribution_types: string[];
+  subject_ids: number[];
+  /** The highest total a subject can reach. */
+  max_marks: number;
 }
 
+/** One paper of an exam's schedule. */
+export interface ExamPaper {
+  id: number;
+  exam_id: number;
+  subject_id: number;
+  /** "YYYY-MM-DD" */
+  date: string;
+  /** 12-hour clock, "hh:mm AM" */
+  from: string;
+  to: string;
+}
+
+export interface SubjectResult {
+  subject_id: number;
+  /** Distribution type to the mark obtained; -1 for absent. */
+  marks: Record<string, number>;
+}
+
+/** A student's published result of one exam; an exam without one is not published for that student. */
 export interface ExamResult {
   registration_id: number;
   exam_id: number;
-  total: number;
-  max: number;
+  subjects: SubjectResult[];
+  rank: number;
   grade: string;
 }
 
+/** The PAYMENT_STATUS key of a paid bill: only paid lines count as paid and have a receipt. */
+export const PAID = 1;
+
+/** One fee-type line of a bill: a bill paying several fee types has one line per type under one number. */
+export interface FeeBill {
+  billNo: string;
+  registration_id: number;
+  fee_type: number;
+  paidAmount: number;
+  /** "YYYY-MM-DD" */
+  paid_on: string;
+  /** A key of the app constants' PAYMENT_STATUS: 1 paid, 2 unpaid, 3 processing, 4 cancelled. */
+  payment_status: number;
+}
+
+/** What a registration is charged for its year. */
+export interface FeeAccount {
+  registration_id: number;
+  /** Fee type to the amount charged. */
+  charges: Record<number, number>;
+  concession: number;
+}
+
+export interface TodayAndTotal {
+  today: number;
+  total: number;
+}
+
+/** The figures of the account report for one institution and year. */
+export interface AccountSummary {
+  todaycollection: { collection: number };
+  totalcollection: { collection: number };
+  concession: TodayAndTotal;
+  expense: TodayAndTotal;
+  /** Income besides fees. */
+  other: TodayAndTotal;
+  summary: { totalfee: number; totalDue: number };
+  /** Fee-type name to the amount collected. */
+  typewisecollection: Record<string, number>;
+}
+
+export interface AccountBook {
+  institute_id: number;
+  academic_year_id: number;
+  summary: AccountSummary;
+}
+
 export interface FinanceData {
-  bills: FeeBill[];
   exams: Exam[];
+  examPapers: ExamPaper[];
   results: ExamResult[];
+  feeAccounts: FeeAccount[];
+  bills: FeeBill[];
+  accountBooks: AccountBook[];
 }
 
 export function createFinanceData(): FinanceData {
   return {
-    bills: [
-      bill('TEO-2026-0101', 1, 18500, '2026-06-05'),
-      bill('TEO-2026-0102', 3, 6200, '2026-06-05'),
-    ],
     exams: [
-      { id: 31, title: 'Unit Test 1', class_id: CLASS_5, academic_year_id: ACTIVE_YEAR },
-      { id: 32, title: 'Half Yearly Examination', class_id: CLASS_5, academic_year_id: ACTIVE_YEAR },
+      exam(31, 'Unit Test 1', ['Written', 'Oral'], 40),
+      exam(32, 'Half Yearly Examination', ['Theory', 'Practical'], 100),
+      exam(33, 'Unit Test 2', ['Written', 'Oral'], 40),
     ],
-    // Only the first exam's results are published, so its mark card exists and the second's does not.
-    results: [{ registration_id: AARAV, exam_id: 31, total: 188, max: 200, grade: 'A1' }],
+    // Unit Test 2 has no schedule yet.
+    examPapers: [
+      ...schedule(31, 300, ['2026-07-13', '2026-07-14', '2026-07-15', '2026-07-16', '2026-07-17'], '09:30 AM', '11:00 AM'),
+      ...schedule(32, 320, ['2026-09-21', '2026-09-22', '2026-09-23', '2026-09-24', '2026-09-25'], '10:00 AM', '01:00 PM'),
+    ],
+    // Only the first unit test's results are published, so only its mark sheet and mark card exist.
+    results: [
+      {
+        registration_id: AARAV,
+        exam_id: 31,
+        subjects: [
+          { subject_id: ENGLISH, marks: { Written: 28, Oral: 10 } },
+          { subject_id: MATHEMATICS, marks: { Written: 30, Oral: 9 } },
+          { subject_id: SCIENCE, marks: { Written: 27, Oral: 9 } },
+          { subject_id: HINDI, marks: { Written: 26, Oral: -1 } },
+          { subject_id: SOCIAL_STUDIES, marks: { Written: 29, Oral: 10 } },
+        ],
+        rank: 4,
+        grade: 'A2',
+      },
+    ],
+    feeAccounts: [{ registration_id: AARAV, charges: { 1: 30000, 2: 3500, 3: 12400, 4: 1500 }, concession: 1000 }],
+    bills: [
+      bill('TEO-2026-0101', 1, 15000, '2026-06-05', PAID),
+      bill('TEO-2026-0101', 2, 3500, '2026-06-05', PAID),
+      bill('TEO-2026-0102', 3, 6200, '2026-06-05', PAID),
+      // An online payment the gateway has not confirmed yet.
+      bill('TEO-2026-0107', 1, 5000, '2026-07-02', 3),
+    ],
+    // A second institution of the organisation keeps books too, so one report spans several.
+    accountBooks: [
+      book(1, ACTIVE_YEAR, { today: 12500, total: 1842300 }, { Tuition: 1320000, Trust: 168000, Transportation: 354300 }),
+      book(1, PREVIOUS_YEAR, { today: 0, total: 4128750 }, { Tuition: 2970000, Trust: 372000, Transportation: 786750 }),
+      book(2, ACTIVE_YEAR, { today: 4000, total: 612500 }, { Tuition: 540000, Transportation: 72500 }),
+    ],
   };
 }
 
-function bill(billNo: string, fee_type: number, paidAmount: number, paid_on: string): FeeBill {
-  return { billNo, registration_id: AARAV, academic_year_id: ACTIVE_YEAR, fee_type, paidAmount, paid_on, payment_status: 1 };
+function exam(id: number, title: string, distribution_types: string[], max_marks: number): Exam {
+  return { id, title, class_id: CLASS_5, academic_year_id: ACTIVE_YEAR, distribution_types, max_marks, subject_ids: CLASS_5_SUBJECTS };
+}
+
+/** One paper a day, the subjects in their usual order. */
+function schedule(exam_id: number, firstId: number, dates: string[], from: string, to: string): ExamPaper[] {
+  return dates.map((date, i) => ({ id: firstId + i, exam_id, subject_id: CLASS_5_SUBJECTS[i], date, from, to }));
+}
+
+function bill(billNo: string, fee_type: number, paidAmount: number, paid_on: string, payment_status: number): FeeBill {
+  return { billNo, registration_id: AARAV, fee_type, paidAmount, paid_on, payment_status };
+}
+
+/** Figures that add up: the due is the fee less what was collected and conceded. */
+function book(
+  institute_id: number,
+  academic_year_id: number,
+  collection: TodayAndTotal,
+  typewisecollection: Record<string, number>,
+): AccountBook {
+  const concession = { today: 0, total: Math.round(collection.total * 0.04) };
+  const totalfee = Math.round(collection.total * 1.35);
+  return {
+    institute_id,
+    academic_year_id,
+    summary: {
+      todaycollection: { collection: collection.today },
+      totalcollection: { collection: collection.total },
+      concession,
+      expense: { today: Math.round(collection.today * 0.2), total: Math.round(collection.total * 0.55) },
+      other: { today: 0, total: Math.round(collection.total * 0.02) },
+      summary: { totalfee, totalDue: totalfee - collection.total - concession.total },
+      typewisecollection,
+    },
+  };
 }

@@ -6,6 +6,7 @@ import { communicationRoutes } from './communication';
 import { documentRoutes } from './documents';
 import { financeRoutes } from './finance';
 import { instituteRoutes } from './institute';
+import { peopleRoutes } from './people';
 import { userRoutes } from './user';
 
 /** Every endpoint the stand-in server answers; one module per domain of the endpoint table. */
@@ -15,6 +16,7 @@ export const routes: Route[] = [
   ...instituteRoutes,
   ...commonRoutes,
   ...academicRoutes,
+  ...peopleRoutes,
   ...documentRoutes,
   ...communicationRoutes,
   ...financeRoutes,

@@ -243,7 +243,7 @@ describe('with the root store registered', () => {
         subject_id: 52,
         title: 'Fractions worksheet',
         description: '',
-        submission_date: '2026-07-01',
+        submission_date: '1/7/2026',
         attachment: '',
       };
       // Section A, then B, then A again: each load must reach the server and bring its own list.

@@ -1,5 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
+import { fetchAccountSummary } from '../services/api/accountReport';
+import { Feedback, succeeded } from './feedback';
 import { isRecord, persist } from './persistence';
 import type { RootStore } from './RootStore';
 import type { ServerNumber } from './types';
@@ -38,22 +40,62 @@ function loadReportTimes(member: unknown): ReportTimes {
   return { accountSummary: isTimeText(time) ? new Date(time) : null };
 }
 
+const LOADING_REPORT = 'Collecting account reports....';
+
+/** A report loaded this long ago or less is fresh; the report screen reloads an older one. */
+export const REPORT_LIFETIME_MS = 3_600_000;
+
 export class AccountReportStore {
   /** Institution id to its summary. */
   accountSummary: Record<string, AccountSummaryRecord> = {};
   updateTime: ReportTimes = { accountSummary: null };
+
+  private readonly feedback = new Feedback(() => this.rootStore.common);
 
   constructor(readonly rootStore: RootStore) {
     makeObservable(this, {
       accountSummary: observableRef,
       updateTime: observableRef,
       reset: action,
+      storeReport: action,
     });
     // A Date goes out through its toJSON, the ISO text.
     persist<AccountReportStore>(this, 'AccountReportStore', {
       accountSummary: 'record',
       updateTime: { shape: isReportTimes, load: loadReportTimes },
     });
+  }
+
+  /**
+   * Asks for every institution's summary at once and, when all have ended, keeps those that came.
+   * The load counts as done (and its time is taken) only when at least one came, so a report that
+   * failed whole is tried again on the next visit instead of passing as fresh for an hour.
+   */
+  async getAccountSummaryReport(): Promise<void> {
+    await this.feedback.withLoader(LOADING_REPORT, async () => {
+      const institutions = this.rootStore.common.institutelist;
+      const year = Number(this.rootStore.institute.activeYear) || 0;
+      const replies = await Promise.allSettled(institutions.map(({ id }) => fetchAccountSummary(year, id)));
+      const loaded: Record<string, AccountSummaryRecord> = {};
+      replies.forEach((outcome, index) => {
+        if (outcome.status !== 'fulfilled' || !succeeded(outcome.value)) return;
+        const summary = outcome.value.data;
+        if (!isRecord(summary)) throw new Error('An account summary is not a record');
+        loaded[String(institutions[index].id)] = summary;
+      });
+      if (Object.keys(loaded).length > 0) this.storeReport(loaded, new Date());
+    });
+  }
+
+  /** Never loaded counts as loaded at time 0; exactly one hour old is still fresh. */
+  isStale(now: number = Date.now()): boolean {
+    return (this.updateTime.accountSummary?.getTime() ?? 0) + REPORT_LIFETIME_MS < now;
+  }
+
+  /** Entries of institutions that did not answer, or are no longer listed, keep their earlier summary. */
+  storeReport(loaded: Record<string, AccountSummaryRecord>, time: Date): void {
+    this.accountSummary = { ...this.accountSummary, ...loaded };
+    this.updateTime = { accountSummary: time };
   }
 
   reset(): void {

@@ -1,6 +1,15 @@
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, makeObservable, observableRef, runInAction } from 'mobx';
 
-import { persist } from './persistence';
+import {
+  addAttendance,
+  attendance,
+  getStudentAttendance,
+  updateAttendance,
+  type AttendanceChange,
+  type SectionAttendance,
+} from '../services/api/academic';
+import { answered, Feedback, recordOf, reportedLoad, succeeded, type Reply } from './feedback';
+import { isRecord, persist } from './persistence';
 import type { RootStore } from './RootStore';
 import type { RecordId, ServerNumber } from './types';
 
@@ -32,15 +41,45 @@ export interface StudentAttendanceRecord {
   calendarData: Record<string, string>;
 }
 
+/** The staff list's load: every section's id joined by commas, the day as year-month-day without leading zeros. */
+export interface AttendanceQuery {
+  section_ids: string;
+  attendance_date: string;
+  acYear: RecordId;
+}
+
+/** The attendance form's first entry of a day: `ids` are the students marked absent. */
+export interface NewAttendance {
+  ids: RecordId[];
+  attendance_date: string;
+  class_id: RecordId;
+  section_id: RecordId;
+  acYear: RecordId;
+}
+
+/** A change of a day's attendance: the rows the user changed. The section id stays on the phone. */
+export interface AttendanceUpdate {
+  students: AttendanceChange[];
+  attendance_date: string;
+  section_id: RecordId;
+  acYear: RecordId;
+}
+
+const sectionRows = (data: unknown): SectionAttendance | undefined =>
+  isRecord(data) && Object.values(data).every(Array.isArray) ? (data as SectionAttendance) : undefined;
+
 export class AttendanceStore {
   /** Section id to that section's rows. */
   attendance: Record<string, SectionAttendanceRow[]> = {};
   studentAttendance: Partial<StudentAttendanceRecord> = {};
 
+  private readonly feedback = new Feedback(() => this.rootStore.common);
+
   constructor(readonly rootStore: RootStore) {
-    makeObservable(this, {
+    makeObservable<AttendanceStore, 'mergeRows'>(this, {
       attendance: observableRef,
       studentAttendance: observableRef,
+      mergeRows: action,
       reset: action,
     });
     persist(this, 'AttendanceStore', { attendance: 'record', studentAttendance: 'record' });
@@ -49,5 +88,83 @@ export class AttendanceStore {
   reset(): void {
     this.attendance = {};
     this.studentAttendance = {};
+  }
+
+  getAttendance({ section_ids, attendance_date, acYear }: AttendanceQuery): Promise<void> {
+    return reportedLoad(
+      this.feedback,
+      'Getting attendance...',
+      () => attendance(section_ids, attendance_date, acYear),
+      sectionRows,
+      (rows) => this.mergeRows(rows),
+    );
+  }
+
+  /** The signed-in student's summary for the year; the year alone goes to the server. */
+  getStudentAttendance(academicYear: RecordId): Promise<void> {
+    return reportedLoad(
+      this.feedback,
+      'Getting attendance...',
+      () => getStudentAttendance(academicYear),
+      recordOf<StudentAttendanceRecord>,
+      (record) => {
+        this.studentAttendance = record;
+      },
+    );
+  }
+
+  /** Everyone not named in `ids` is marked present in the section's rows. */
+  addAttendance({ ids, attendance_date, class_id, section_id, acYear }: NewAttendance): Promise<void> {
+    return this.send(
+      'Adding attendance...',
+      () => addAttendance(ids, attendance_date, class_id, section_id, acYear),
+      section_id,
+      (row) => ({ ...row, present: ids.includes(row.id) ? 0 : 1 }),
+      'Attendance added successfully',
+    );
+  }
+
+  /** Rows whose id matches a changed student (in type and value) take that student's flag. */
+  updateAttendance({ students, attendance_date, section_id, acYear }: AttendanceUpdate): Promise<void> {
+    return this.send(
+      'Updating attendance...',
+      () => updateAttendance(students, attendance_date, acYear),
+      section_id,
+      (row) => {
+        const change = students.find((student) => student.id === row.id);
+        return change ? { ...row, present: change.present } : row;
+      },
+      'Attendance updated successfully',
+    );
+  }
+
+  /**
+   * A day's attendance sent: the reply's rows are merged, then the section's rows show what was sent
+   * even where the reply left the section out.
+   */
+  private async send(
+    text: string,
+    request: () => Promise<Reply<SectionAttendance>>,
+    sectionId: RecordId,
+    mark: (row: SectionAttendanceRow) => SectionAttendanceRow,
+    done: string,
+  ): Promise<void> {
+    await this.feedback.withLoader(text, async () => {
+      const reply = answered(await request());
+      if (!succeeded(reply)) return this.feedback.replyFailed(reply);
+      const rows = sectionRows(reply.data);
+      if (!rows) throw new Error('The reply holds no attendance rows');
+      runInAction(() => {
+        this.mergeRows(rows);
+        const section = this.attendance[sectionId];
+        if (section) this.mergeRows({ [sectionId]: section.map(mark) });
+      });
+      this.feedback.success(done);
+    });
+  }
+
+  /** Sections in `rows` take their new rows; the others keep theirs. */
+  private mergeRows(rows: SectionAttendance): void {
+    this.attendance = { ...this.attendance, ...rows };
   }
 }

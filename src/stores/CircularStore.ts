@@ -1,7 +1,15 @@
-import { makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 
+import * as api from '../services/api/circular';
+import type { FailureRecord } from '../services/Http';
+import type { LocalFile } from '../services/utils';
+import { isUploadedFile } from './CommonStore';
+import { describeError, Feedback, failureMessage, succeeded, type Reply, unanswered } from './feedback';
+import { isRecord } from './persistence';
 import type { RootStore } from './RootStore';
 import type { RecordId } from './types';
+
+export type { CircularBody, CircularQuery } from '../services/api/circular';
 
 export type CircularType = 'circular' | 'announcement';
 
@@ -29,28 +37,49 @@ export interface CircularPage {
   total: number;
 }
 
-/** What the last failed request left: a failure reply, a failure record or an error. */
-export interface CircularFailure {
-  message?: string;
-}
+/** What the last failed request left: the server's refusal, a failure record, or the error met. */
+export type CircularFailure = Reply<unknown> | { message: string };
+
+const PAGE_SIZE = 10;
+
+const isCircularPage = (data: unknown): data is CircularPage =>
+  isRecord(data) &&
+  Array.isArray(data.data) &&
+  data.data.every(isRecord) &&
+  typeof data.current_page === 'number' &&
+  typeof data.last_page === 'number' &&
+  typeof data.total === 'number';
+
+/** The server's own text for a refusal; a failure without a server reply has none for the user. */
+const serverMessage = (reply: Reply<unknown>): string | null => (unanswered(reply) ? null : failureMessage(reply));
+
+const kindWord = (type: CircularType): string => (type === 'circular' ? 'Circular' : 'Announcement');
+
+/** The request never went out: an attachment failed to upload. */
+const NOT_SENT: FailureRecord = { success: false, kind: 'not-sent' };
 
 /**
  * The circulars and announcements staff have published, as the list screens page through them. Lives
  * only while the app runs: not persisted, never reset. Both kinds share one paging position, set by
- * whichever kind loaded last; each list screen loads its own first page when it opens.
+ * whichever kind loaded last; each list screen loads its own first page when it opens. List loads are
+ * silent; create and delete report through the toast.
  */
 export class CircularStore {
   circulars: CircularRecord[] = [];
   announcements: CircularRecord[] = [];
+  /** Set while any of the store's requests runs; load-more waits for it to clear. */
   loading = false;
   page = 1;
   lastPage = 1;
   hasMore = true;
   total = 0;
+  /** The last failure: its reply, failure record or error. */
   error: CircularFailure | null = null;
 
+  private readonly feedback = new Feedback(() => this.rootStore.common);
+
   constructor(readonly rootStore: RootStore) {
-    makeObservable(this, {
+    makeObservable<CircularStore, 'setLoading' | 'keepPage' | 'failed' | 'removeRecords'>(this, {
       circulars: observableRef,
       announcements: observableRef,
       loading: observable,
@@ -59,6 +88,131 @@ export class CircularStore {
       hasMore: observable,
       total: observable,
       error: observableRef,
+      setLoading: action,
+      keepPage: action,
+      failed: action,
+      removeRecords: action,
     });
+  }
+
+  /** Page 1 replaces the kind's list (circulars for "circular", announcements for any other type). */
+  async getCirculars({ page = 1, limit = PAGE_SIZE, type = 'circular' }: api.CircularQuery = {}): Promise<void> {
+    this.setLoading(true);
+    try {
+      await this.loadPage({ page, limit, type }, false);
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  /** A `type` given with the parameters is replaced. */
+  getAnnouncements(params: api.CircularQuery = {}): Promise<void> {
+    return this.getCirculars({ ...params, type: 'announcement' });
+  }
+
+  loadMoreCirculars(): Promise<void> {
+    return this.loadMore('circular');
+  }
+
+  loadMoreAnnouncements(): Promise<void> {
+    return this.loadMore('announcement');
+  }
+
+  /**
+   * Uploads the files (only the first becomes the attachment), posts the circular and, on success,
+   * reloads page 1 of its kind without waiting. Returns the reply; after a failed upload, whose toast
+   * the common store has shown, a failure record for the request that was never sent.
+   */
+  async createCircular(body: api.CircularBody, files: readonly LocalFile[] = []): Promise<Reply<unknown>> {
+    this.setLoading(true);
+    try {
+      const sent = files.length > 0 ? { ...body, ...(await this.uploadAttachment(files)) } : body;
+      this.feedback.showLoader('Creating circular...');
+      const reply = await api.createCircular(sent);
+      if (!succeeded(reply)) {
+        this.failed(reply);
+        this.feedback.error(serverMessage(reply) ?? 'Failed to create circular');
+        return reply;
+      }
+      if (body.circular_type === 'circular') void this.getCirculars({ page: 1, limit: PAGE_SIZE, type: 'circular' });
+      else void this.getAnnouncements({ page: 1, limit: PAGE_SIZE });
+      this.feedback.success(`${kindWord(body.circular_type)} created successfully!`);
+      return reply;
+    } catch (error) {
+      console.warn('Creating the circular failed:', describeError(error));
+      this.failed({ message: describeError(error) });
+      return NOT_SENT;
+    } finally {
+      this.setLoading(false);
+      this.feedback.hideLoader();
+    }
+  }
+
+  /** Removes the record with that id (same value and type) from both lists; `total` stays as it was. */
+  async deleteCircular(id: RecordId): Promise<Reply<unknown>> {
+    this.setLoading(true);
+    try {
+      const reply = await api.deleteCircular(id);
+      if (!succeeded(reply)) {
+        this.failed(reply);
+        this.feedback.error(serverMessage(reply) ?? 'Failed to delete the circular');
+        return reply;
+      }
+      this.removeRecords(id);
+      this.feedback.success(reply.message || 'Circular deleted successfully');
+      return reply;
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  private async uploadAttachment(files: readonly LocalFile[]): Promise<{ attachment?: string }> {
+    this.feedback.showLoader('Uploading files...');
+    try {
+      const { uploads } = await this.rootStore.common.processAttachments(files);
+      const first = uploads[0]?.data;
+      return isUploadedFile(first) ? { attachment: `${first.path}/${first.name}` } : {};
+    } finally {
+      this.feedback.hideLoader();
+    }
+  }
+
+  private async loadMore(type: CircularType): Promise<void> {
+    if (this.loading || !this.hasMore) return;
+    this.setLoading(true);
+    try {
+      await this.loadPage({ page: this.page + 1, limit: PAGE_SIZE, type }, true);
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  /** A failed load is kept in `error` and changes no list and no paging field; nothing is shown. */
+  private async loadPage(query: Required<api.CircularQuery>, append: boolean): Promise<void> {
+    const reply = await api.getCirculars(query);
+    if (succeeded(reply) && isCircularPage(reply.data)) this.keepPage(query.type, reply.data, append);
+    else this.failed(succeeded(reply) ? { message: 'The reply holds no page of circulars' } : reply);
+  }
+
+  private keepPage(type: CircularType, page: CircularPage, append: boolean): void {
+    if (type === 'circular') this.circulars = append ? [...this.circulars, ...page.data] : page.data;
+    else this.announcements = append ? [...this.announcements, ...page.data] : page.data;
+    this.page = page.current_page;
+    this.lastPage = page.last_page;
+    this.hasMore = page.current_page < page.last_page;
+    this.total = page.total;
+  }
+
+  private setLoading(loading: boolean): void {
+    this.loading = loading;
+  }
+
+  private failed(failure: CircularFailure): void {
+    this.error = failure;
+  }
+
+  private removeRecords(id: RecordId): void {
+    this.circulars = this.circulars.filter((record) => record.id !== id);
+    this.announcements = this.announcements.filter((record) => record.id !== id);
   }
 }

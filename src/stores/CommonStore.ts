@@ -1,6 +1,18 @@
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, makeObservable, observableRef, runInAction } from 'mobx';
 
 import {
+  audioupload,
+  fetchAppConstants,
+  instituteList,
+  notifications,
+  upload,
+  type AudioUploadReply,
+  type Institution,
+  type NotificationPage,
+  type UploadedFile,
+} from '../services/api/common';
+import {
+  COMMON_ERROR,
   DEFAULT_ALLOWED_PROFILE_PIC_UPLOAD,
   DEFAULT_FEE_TYPES,
   DEFAULT_PAYMENT_SETTINGS,
@@ -11,8 +23,21 @@ import {
   type AppFeeDisplay,
   type PaymentSettings,
 } from '../services/constants';
+import type { ApiResponse, FailureRecord, UploadProgressListener } from '../services/Http';
+import { createFormData, type LocalFile } from '../services/utils';
+import { Feedback, failureMessage, succeeded, type Reply, unanswered } from './feedback';
 import { isRecord, persist } from './persistence';
 import type { RootStore } from './RootStore';
+import type { RecordId } from './types';
+
+export type {
+  AudioUploadReply,
+  Institution,
+  NotificationPage,
+  NotificationRecord,
+  UploadedFile,
+} from '../services/api/common';
+export type { LocalFile } from '../services/utils';
 
 /** The global loader: the spinner overlay and its caption. */
 export interface LoaderState {
@@ -34,48 +59,30 @@ export interface OrganizationDomain {
   infourl?: string | null;
 }
 
-/** Reply data of a file upload. */
-export interface UploadedFile {
-  name: string;
-  path: string;
-}
-
-/** The whole reply of a voice upload. */
-export interface AudioUploadReply {
-  success: boolean;
-  path: string;
-  id: number;
-  message?: string;
-}
-
 /** One file of an upload batch; progress is recorded in steps of 10. */
 export interface UploadProgressItem {
   status: 'processing' | 'done' | 'error';
   progress: number;
+  /** The stored file's name (file uploads) or path (voice uploads), once the server has answered. */
   result: string | null;
   /** Absent on progress events; an empty record while started and after a failure. */
   data?: UploadedFile | AudioUploadReply | Record<string, never>;
 }
 
-export interface NotificationRecord {
-  id: number | string;
-  /** Year, month, day, hour and minute in this order, separated by non-digits. */
-  created_at: string;
-  /** The JSON text of a record with `msg_text` or `message`, or the plain text itself. */
-  message: string;
-  read_at?: string | null;
+export type UploadProgress = Record<number, UploadProgressItem>;
+
+/** What `processAttachments` hands back: the stored names in file order, and the whole progress map. */
+export interface ProcessedAttachments {
+  attachments: string[];
+  uploads: UploadProgress;
 }
 
-export interface NotificationPage {
-  data: NotificationRecord[];
-  current_page: number;
-  total: number;
-}
-
-/** One institution of the signed-in user's organisation. */
-export interface Institution {
-  id: number;
-  institute_name: string;
+/** A batch failed: at least one of its files was refused or not answered. The toast has been shown. */
+export class UploadFailedError extends Error {
+  constructor(readonly index: number) {
+    super(`Upload of file ${index} failed`);
+    this.name = 'UploadFailedError';
+  }
 }
 
 /** The server's payment settings laid over the defaults; a server `app_fee_display` replaces it whole. */
@@ -105,26 +112,75 @@ export function defaultAppConstants(): AppConstants {
   };
 }
 
+/** A server table stands when it is a record (an empty one too); false, 0, null, "" and the rest fall back. */
+function tableOr<T>(value: unknown, fallback: T): T {
+  return isRecord(value) ? (value as T) : fallback;
+}
+
+/** The server's constants over the defaults, key by key; `PAYMENT_SETTINGS` member by member. */
+export function mergeAppConstants(server: Record<string, unknown>): AppConstants {
+  const defaults = defaultAppConstants();
+  const allowed = server.ALLOWED_PROFILE_PIC_UPLOAD;
+  return {
+    PAYMENT_STATUS: tableOr(server.PAYMENT_STATUS, defaults.PAYMENT_STATUS),
+    FEE_TYPES: tableOr(server.FEE_TYPES, defaults.FEE_TYPES),
+    RECIEPT_TYPE: tableOr(server.RECIEPT_TYPE, defaults.RECIEPT_TYPE),
+    // false and 0 from the server switch the photo change off; only a missing value falls back.
+    ALLOWED_PROFILE_PIC_UPLOAD:
+      typeof allowed === 'boolean' || typeof allowed === 'number' ? allowed : defaults.ALLOWED_PROFILE_PIC_UPLOAD,
+    PREDEFINED_ROLE_IDS: tableOr(server.PREDEFINED_ROLE_IDS, defaults.PREDEFINED_ROLE_IDS),
+    USER_ROLES: tableOr(server.USER_ROLES, defaults.USER_ROLES),
+    PAYMENT_SETTINGS: isRecord(server.PAYMENT_SETTINGS)
+      ? { ...defaults.PAYMENT_SETTINGS, ...(server.PAYMENT_SETTINGS as Partial<AppPaymentSettings>) }
+      : defaults.PAYMENT_SETTINGS,
+  };
+}
+
 const emptyNotifications = (): NotificationPage => ({ data: [], current_page: 0, total: 0 });
 
 const isDomain = (value: unknown): boolean =>
   isRecord(value) && (value.baseurl === null || typeof value.baseurl === 'string');
 
-const isNotificationPage = (value: unknown): boolean => isRecord(value) && Array.isArray(value.data);
+const isNotificationPage = (value: unknown): value is NotificationPage => isRecord(value) && Array.isArray(value.data);
+
+const isInstitutionList = (value: unknown): value is Institution[] => Array.isArray(value) && value.every(isRecord);
+
+/** How one kind of upload is sent and what its successful reply leaves in the progress entry. */
+interface UploadKind<R extends { success: boolean }> {
+  send(form: FormData, onProgress: UploadProgressListener): Promise<R | FailureRecord>;
+  /** The entry's `result` and `data`, or null for a reply that is not a readable success. */
+  stored(reply: R | FailureRecord): { result: string; data: UploadedFile | AudioUploadReply } | null;
+}
+
+export function isUploadedFile(value: unknown): value is UploadedFile {
+  return isRecord(value) && typeof value.name === 'string' && typeof value.path === 'string';
+}
+
+const FILE_UPLOAD: UploadKind<ApiResponse<UploadedFile>> = {
+  send: upload,
+  stored: (reply) => (succeeded(reply) && isUploadedFile(reply.data) ? { result: reply.data.name, data: reply.data } : null),
+};
+
+const AUDIO_UPLOAD: UploadKind<AudioUploadReply> = {
+  send: audioupload,
+  stored: (reply) => (reply.success && 'path' in reply && typeof reply.path === 'string' ? { result: reply.path, data: reply } : null),
+};
 
 export class CommonStore {
   loader: LoaderState = { loading: false, text: 'Loading...' };
   toastr: ToastMessage = { message: null, show: false, type: 'success' };
   domain: OrganizationDomain = { baseurl: null };
   appconstants: AppConstants = defaultAppConstants();
-  uploadprogress: Record<number, UploadProgressItem> = {};
+  uploadprogress: UploadProgress = {};
   notifications: NotificationPage = emptyNotifications();
   institutelist: Institution[] = [];
   /** Recorded, never read, so not observable. */
   appPermissions: Record<string, boolean> = {};
 
+  private readonly feedback = new Feedback(() => this);
+
   constructor(readonly rootStore: RootStore) {
-    makeObservable(this, {
+    makeObservable<CommonStore, 'setUploadEntry'>(this, {
       loader: observableRef,
       toastr: observableRef,
       domain: observableRef,
@@ -135,6 +191,8 @@ export class CommonStore {
       showOrHideLoader: action,
       showOrHideToast: action,
       updateDomain: action,
+      clearUploadProgress: action,
+      setUploadEntry: action,
       reset: action,
     });
     persist(this, 'CommonStore', {
@@ -158,9 +216,120 @@ export class CommonStore {
     this.domain = domain;
   }
 
+  /** Uploads voice recordings at once; resolves with their stored paths in file order. */
+  voiceUpload(files: readonly LocalFile[]): Promise<string[]> {
+    console.log('voiceUpload');
+    return this.uploadBatch(files, AUDIO_UPLOAD);
+  }
+
+  /**
+   * Uploads the files at once and resolves with their stored names and the progress map; rejects with
+   * an `UploadFailedError` as soon as one file fails (its toast is shown; the others still finish).
+   */
+  async processAttachments(files: readonly LocalFile[]): Promise<ProcessedAttachments> {
+    await this.fileUpload(files);
+    const uploads = this.uploadprogress;
+    const attachments = files.flatMap((_, index) => {
+      const result = uploads[index]?.result;
+      return result ? [result] : [];
+    });
+    return { attachments, uploads };
+  }
+
+  async getNotifications(uid: RecordId): Promise<void> {
+    this.keepLoaded('notifications', await notifications(uid), isNotificationPage, (page) => {
+      this.notifications = page;
+    });
+  }
+
+  /** Recorded for the push set-up; nothing reads it. */
+  updatePermission(name: string, granted: boolean): void {
+    this.appPermissions[name] = granted;
+  }
+
+  async getInstituteList(): Promise<void> {
+    this.keepLoaded('institute list', await instituteList(), isInstitutionList, (list) => {
+      this.institutelist = list;
+    });
+  }
+
+  async getAppConstants(): Promise<void> {
+    this.keepLoaded('app constants', await fetchAppConstants(), isRecord, (data) => {
+      this.appconstants = mergeAppConstants(data);
+    });
+  }
+
+  /** Uploads the files at once; resolves with their stored names in file order. */
+  fileUpload(files: readonly LocalFile[]): Promise<string[]> {
+    return this.uploadBatch(files, FILE_UPLOAD);
+  }
+
+  /** Records an upload's progress at each whole step of 10 %; other events change nothing. */
+  progessCallback(event: { loaded: number; total?: number }, index: number): void {
+    if (!event.total) return;
+    const percentage = Math.floor((event.loaded / event.total) * 100);
+    if (percentage % 10 !== 0) return;
+    this.setUploadEntry(index, {
+      status: percentage === 100 ? 'done' : 'processing',
+      progress: percentage,
+      result: null,
+    });
+  }
+
+  /** The homework store empties the map after its successful operations. */
+  clearUploadProgress(): void {
+    this.uploadprogress = {};
+  }
+
   /** Empties the account-bound lists; the organisation, constants, loader, toast and uploads stay. */
   reset(): void {
     this.notifications = emptyNotifications();
     this.institutelist = [];
+  }
+
+  /**
+   * A load's reply: a success of the expected shape is kept; a refusal changes nothing and shows
+   * nothing; a reply that cannot be read shows the generic error.
+   */
+  private keepLoaded<T>(what: string, reply: Reply<unknown>, fits: (data: unknown) => data is T, keep: (data: T) => void): void {
+    if (succeeded(reply) && fits(reply.data)) {
+      const data = reply.data;
+      runInAction(() => keep(data));
+    } else if (succeeded(reply) || unanswered(reply)) {
+      console.log(`Error fetching ${what}:`, succeeded(reply) ? 'the data has the wrong shape' : 'no readable reply');
+      this.feedback.error(COMMON_ERROR);
+    }
+  }
+
+  private uploadBatch<R extends { success: boolean }>(files: readonly LocalFile[], kind: UploadKind<R>): Promise<string[]> {
+    return Promise.all(files.map((file, index) => this.uploadOne(file, index, kind)));
+  }
+
+  private async uploadOne<R extends { success: boolean }>(file: LocalFile, index: number, kind: UploadKind<R>): Promise<string> {
+    this.setUploadEntry(index, { status: 'processing', progress: 0, result: null, data: {} });
+    let reply: R | FailureRecord;
+    try {
+      const form = await createFormData(file);
+      reply = await kind.send(form, (event) => this.progessCallback(event, index));
+    } catch (error) {
+      // The file could not be read into a form; no request went out.
+      console.log(`Upload of file ${index} not sent:`, error instanceof Error ? error.message : 'unknown error');
+      reply = { success: false, kind: 'not-sent' };
+    }
+    const stored = kind.stored(reply);
+    if (stored) {
+      this.setUploadEntry(index, { status: 'done', progress: 100, ...stored });
+      return stored.result;
+    }
+    // A success without its stored file cannot be read either; a server's refusal speaks for itself.
+    const message = unanswered(reply) || reply.success ? COMMON_ERROR : failureMessage(reply);
+    if (message) this.feedback.error(message);
+    this.setUploadEntry(index, { status: 'error', progress: 100, result: null, data: {} });
+    throw new UploadFailedError(index);
+  }
+
+  /** Replaces the whole map, so observers see every change. */
+  private setUploadEntry(index: number, entry: UploadProgressItem): void {
+    this.uploadprogress = { ...this.uploadprogress, [index]: entry };
   }
 }

@@ -1,8 +1,22 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
+import {
+  getCommunique,
+  getDlt,
+  postCommunique,
+  type CommuniqueQuery,
+  type MessageCategory,
+  type SendMessageRequest,
+} from '../services/api/communique';
+import { COMMON_ERROR } from '../services/constants';
+import type { LocalFile } from '../services/utils';
+import type { AudioUploadReply } from './CommonStore';
+import { describeError, Feedback, failureMessage, succeeded, type Reply, unanswered } from './feedback';
 import { isRecord, persist } from './persistence';
 import type { RootStore } from './RootStore';
 import type { RecordId } from './types';
+
+export type { MessageCategory, SendMessageRequest } from '../services/api/communique';
 
 /** The kind as sent in the request's `communique`. */
 export type CommuniqueKind = 'messages' | 'circular' | 'announcements';
@@ -19,7 +33,10 @@ export interface CommuniqueMessage {
   file?: string;
 }
 
-/** Every entry of one kind loaded so far; more pages exist while `total` exceeds `to`. */
+/**
+ * Every entry of one kind loaded so far, with the page numbers of the last reply; more pages exist while
+ * `total` exceeds `to`. A reply's page has this shape too, and its other members are not kept.
+ */
 export interface CommuniquePage {
   messages: CommuniqueMessage[];
   current_page: number;
@@ -38,10 +55,58 @@ export type SendStatus = '' | 'done' | 'failed';
 
 export const emptyCommuniquePage = (): CommuniquePage => ({ messages: [], current_page: 1, total: 0, to: 0 });
 
-const isPage = (value: unknown): boolean => isRecord(value) && Array.isArray(value.messages);
+const isPage = (value: unknown): value is CommuniquePage =>
+  isRecord(value) && Array.isArray(value.messages) && value.messages.every(isRecord);
 
 const isSendStatus = (value: unknown): boolean => value === '' || value === 'done' || value === 'failed';
 
+const isTemplateMap = (data: unknown): data is Record<string, DltTemplate> =>
+  isRecord(data) && Object.values(data).every(isRecord);
+
+/** Which page field each kind fills. */
+const FIELD_OF: Record<CommuniqueKind, 'message' | 'circular' | 'announcement'> = {
+  messages: 'message',
+  circular: 'circular',
+  announcements: 'announcement',
+};
+
+const VOICE_CATEGORIES: ReadonlySet<MessageCategory> = new Set<MessageCategory>(['voicecall', 'voicemessage']);
+
+/**
+ * The reply's entries in its order, then the stored entries whose ids the reply does not hold, in their
+ * stored order; the page numbers are the reply's. Repeats within the reply all stay.
+ */
+export function mergeCommuniquePage(stored: CommuniquePage, reply: CommuniquePage): CommuniquePage {
+  const fresh = new Set(reply.messages.map((entry) => entry.id));
+  return {
+    messages: [...reply.messages, ...stored.messages.filter((entry) => !fresh.has(entry.id))],
+    current_page: reply.current_page,
+    total: reply.total,
+    to: reply.to,
+  };
+}
+
+function loaderTextFor({ message_category, schedule_date }: SendMessageRequest): string {
+  const scheduled = Boolean(schedule_date);
+  if (VOICE_CATEGORIES.has(message_category)) return scheduled ? 'Scheduling call...' : 'Processing calls...';
+  return scheduled ? 'Scheduling message...' : 'Sending messages...';
+}
+
+/** Voice calls are announced as calls; everything else, recorded voice messages too, as messages. */
+function sentText(category: MessageCategory): string {
+  return `${category === 'voicecall' ? 'Call' : 'Message'}  triggered successfully!`;
+}
+
+export interface PostMessagesArgs {
+  message: SendMessageRequest;
+  /** The recording or the picked audio file of a voice send; empty for the other categories. */
+  audio: LocalFile[];
+}
+
+/**
+ * The messages, circulars and announcements sent to the user, page by page, the SMS templates and the
+ * outcome of the last send. Loads report only through the global loader and toast.
+ */
 export class CommuniqueStore {
   message: CommuniquePage = emptyCommuniquePage();
   circular: CommuniquePage = emptyCommuniquePage();
@@ -49,6 +114,8 @@ export class CommuniqueStore {
   sendstatus: SendStatus = '';
   /** Template key to template. */
   dltemps: Record<string, DltTemplate> = {};
+
+  private readonly feedback = new Feedback(() => this.rootStore.common);
 
   constructor(readonly rootStore: RootStore) {
     makeObservable(this, {
@@ -58,6 +125,8 @@ export class CommuniqueStore {
       sendstatus: observableRef,
       dltemps: observableRef,
       reset: action,
+      setCommunique: action,
+      setDltTemps: action,
       setSendStatus: action,
     });
     persist(this, 'CommuniqueStore', {
@@ -77,7 +146,102 @@ export class CommuniqueStore {
     this.dltemps = {};
   }
 
+  /** Page 2 keeps page 1 behind it; a reloaded page 1 comes first and drops the stored entries it repeats. */
+  setCommunique({ communique }: CommuniqueQuery, page: CommuniquePage): void {
+    const field = FIELD_OF[communique];
+    this[field] = mergeCommuniquePage(this[field], page);
+  }
+
+  async getDltTemp(): Promise<void> {
+    await this.feedback.withLoader('Gathering latest messages....', async () => {
+      const reply = await getDlt();
+      if (!succeeded(reply)) return this.reportFailure(reply);
+      if (!isTemplateMap(reply.data)) throw new Error('The templates reply holds no template map');
+      this.setDltTemps(reply.data);
+    });
+  }
+
+  setDltTemps(templates: Record<string, DltTemplate>): void {
+    this.dltemps = templates;
+  }
+
+  /** One page of a kind (50 by default), merged into the stored page of that kind. */
+  async getCommunications(query: CommuniqueQuery): Promise<void> {
+    await this.feedback.withLoader(`Gathering latest ${query.communique}....`, async () => {
+      const reply = await getCommunique(query);
+      if (!succeeded(reply)) return this.reportFailure(reply);
+      if (!isPage(reply.data)) throw new Error('The communique reply holds no messages');
+      this.setCommunique(query, reply.data);
+    });
+  }
+
+  getMessages(params: { page?: number } = {}): Promise<void> {
+    return this.getCommunications({ ...params, communique: 'messages' });
+  }
+
+  getCircular(params: { page?: number } = {}): Promise<void> {
+    return this.getCommunications({ ...params, communique: 'circular' });
+  }
+
+  getAnnouncements(params: { page?: number } = {}): Promise<void> {
+    return this.getCommunications({ ...params, communique: 'announcements' });
+  }
+
+  /**
+   * Sends a message, an SMS, a voice message or a voice call; the composer learns the outcome from
+   * `sendstatus`. A voice send first uploads its audio and sends the first upload's id and path in
+   * place of the record's `message_id` and `message`; nothing is sent when the upload fails.
+   */
+  async postMessages({ message, audio }: PostMessagesArgs): Promise<void> {
+    try {
+      let record = message;
+      if (VOICE_CATEGORIES.has(message.message_category)) {
+        this.feedback.showLoader('Uploading audio...');
+        const [first] = await this.processVoice(audio);
+        this.feedback.hideLoader();
+        if (!first) throw new Error('The audio upload gave no result');
+        record = { ...message, message_id: first.id, message: first.path };
+      }
+      this.feedback.showLoader(loaderTextFor(record));
+      const reply = await postCommunique(record);
+      if (succeeded(reply)) {
+        this.feedback.success(sentText(record.message_category));
+        this.setSendStatus('done');
+      } else {
+        this.feedback.error((!unanswered(reply) && failureMessage(reply)) || COMMON_ERROR);
+        this.setSendStatus('failed');
+      }
+    } catch (error) {
+      console.warn('Sending failed:', describeError(error));
+      // Replaces the upload's own failure toast.
+      this.feedback.error(COMMON_ERROR);
+      this.setSendStatus('failed');
+    } finally {
+      this.feedback.hideLoader();
+    }
+  }
+
   setSendStatus(status: SendStatus): void {
     this.sendstatus = status;
   }
+
+  /** The upload replies of the files, in file order, for each file whose upload gave a result. */
+  private async processVoice(audio: readonly LocalFile[]): Promise<AudioUploadReply[]> {
+    const { common } = this.rootStore;
+    await common.voiceUpload(audio);
+    return audio.flatMap((_, index) => {
+      const entry = common.uploadprogress[index];
+      return entry?.result && isAudioReply(entry.data) ? [entry.data] : [];
+    });
+  }
+
+  /** A refusal shows the server's message (nothing without one); a reply that never came, COMMON_ERROR. */
+  private reportFailure(reply: Reply<unknown>): void {
+    if (unanswered(reply)) this.feedback.error(COMMON_ERROR);
+    else this.feedback.replyFailed(reply);
+  }
+}
+
+function isAudioReply(data: unknown): data is AudioUploadReply {
+  return isRecord(data) && typeof data.path === 'string' && typeof data.id === 'number';
 }

@@ -1,5 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
+import { chapters, notes, topic } from '../services/api/academic';
+import { Feedback, recordOf, reportedLoad } from './feedback';
 import { persist } from './persistence';
 import type { RootStore } from './RootStore';
 import type { RecordId } from './types';
@@ -29,13 +31,17 @@ export interface TopicDetail {
   files?: { url: string }[];
 }
 
-const isChapterIndex = (value: unknown): boolean => typeof value === 'object' && value !== null;
+const isChapterIndex = (value: unknown): value is ChapterIndex => typeof value === 'object' && value !== null;
+
+const chapterIndex = (data: unknown): ChapterIndex | undefined => (isChapterIndex(data) ? data : undefined);
 
 export class DigitalLibraryStore {
   chapters: ChapterIndex = [];
   notes: ChapterIndex = [];
   /** Empty until a topic loads; the topic screen shows a placeholder meanwhile. */
   topic: Partial<TopicDetail> = {};
+
+  private readonly feedback = new Feedback(() => this.rootStore.common);
 
   constructor(readonly rootStore: RootStore) {
     makeObservable(this, {
@@ -51,5 +57,24 @@ export class DigitalLibraryStore {
     this.chapters = [];
     this.notes = [];
     this.topic = {};
+  }
+
+  getChapters(): Promise<void> {
+    return reportedLoad(this.feedback, 'Getting chapters...', chapters, chapterIndex, (index) => {
+      this.chapters = index;
+    });
+  }
+
+  getNotes(): Promise<void> {
+    return reportedLoad(this.feedback, 'Getting notes...', notes, chapterIndex, (index) => {
+      this.notes = index;
+    });
+  }
+
+  /** The topic shown so far stays until the new one arrives, and after a failed load. */
+  getTopic(topicId: RecordId): Promise<void> {
+    return reportedLoad(this.feedback, 'Getting topic...', () => topic(topicId), recordOf<TopicDetail>, (record) => {
+      this.topic = record;
+    });
   }
 }

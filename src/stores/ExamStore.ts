@@ -1,6 +1,9 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
-import { persist } from './persistence';
+import { examlist, exams, examtimetable, markcard, studentmark, type MarkQuery } from '../services/api/exam';
+import { COMMON_ERROR } from '../services/constants';
+import { Feedback, succeeded, type Reply, unanswered } from './feedback';
+import { isRecord, persist } from './persistence';
 import type { RootStore } from './RootStore';
 import type { RecordId, ServerNumber } from './types';
 
@@ -52,6 +55,18 @@ export interface MarkRecord {
   marks: SubjectMarks[];
 }
 
+const LOADING_EXAMS = 'Gathering latest exam list....';
+const LOADING_MARK_CARD = 'Retriving mark card....';
+
+/** Only the outer shape is checked: the screens read each entry's members as they come. */
+const isList = <T>(data: unknown): data is T[] => Array.isArray(data);
+
+const isMarkRecord = (data: unknown): data is MarkRecord =>
+  isRecord(data) && (typeof data.exam_id === 'number' || typeof data.exam_id === 'string') && Array.isArray(data.marks);
+
+/** Ids compare by value: 31 and "31" are the same exam. */
+const sameId = (a: RecordId, b: RecordId): boolean => String(a) === String(b);
+
 export class ExamStore {
   exams: ExamRecord[] = [];
   examlist: ExamListEntry[] = [];
@@ -61,6 +76,8 @@ export class ExamStore {
   /** Exam id to the local address of its downloaded mark card. */
   markcards: Record<string, string> = {};
 
+  private readonly feedback = new Feedback(() => this.rootStore.common);
+
   constructor(readonly rootStore: RootStore) {
     makeObservable(this, {
       exams: observableRef,
@@ -69,6 +86,11 @@ export class ExamStore {
       result: observableRef,
       markcards: observableRef,
       reset: action,
+      storeExams: action,
+      storeExamList: action,
+      storeExamTimeTable: action,
+      storeMarkCard: action,
+      storeResults: action,
     });
     persist(this, 'ExamStore', {
       exams: 'array',
@@ -85,5 +107,81 @@ export class ExamStore {
     this.examtimetables = [];
     this.result = [];
     this.markcards = {};
+  }
+
+  storeExams(list: ExamRecord[]): void {
+    this.exams = list;
+  }
+
+  storeExamList(list: ExamListEntry[]): void {
+    this.examlist = list;
+  }
+
+  storeExamTimeTable(list: ExamScheduleEntry[]): void {
+    this.examtimetables = list;
+  }
+
+  /** Each given exam's card replaces the one recorded for it. */
+  storeMarkCard(cards: Record<string, string>): void {
+    this.markcards = { ...this.markcards, ...cards };
+  }
+
+  storeResults(list: MarkRecord[]): void {
+    this.result = list;
+  }
+
+  getExams(classId: RecordId): Promise<void> {
+    return this.load(() => exams(String(classId)), isList<ExamRecord>, (list) => this.storeExams(list));
+  }
+
+  getExamList(classId: RecordId): Promise<void> {
+    return this.load(() => examlist(String(classId)), isList<ExamListEntry>, (list) => this.storeExamList(list));
+  }
+
+  getExamTimeTable(examId: RecordId): Promise<void> {
+    return this.load(() => examtimetable(String(examId)), isList<ExamScheduleEntry>, (list) => this.storeExamTimeTable(list));
+  }
+
+  /** Only a card the server sent whole (status 200) is recorded; a failed download keeps the earlier one. */
+  async getMarkCard({ student_id, exam_id }: MarkQuery): Promise<void> {
+    await this.feedback.withLoader(LOADING_MARK_CARD, async () => {
+      const outcome = await markcard({ student_id, exam_id }, `examreport-${student_id}-${exam_id}.pdf`);
+      if ('uri' in outcome && outcome.status === 200 && outcome.uri !== null) {
+        this.storeMarkCard({ [String(exam_id)]: outcome.uri });
+      } else {
+        this.feedback.error(COMMON_ERROR);
+      }
+    });
+  }
+
+  /** The exam's mark sheet replaces any earlier one of that exam and becomes the last. */
+  getMarks(query: MarkQuery): Promise<void> {
+    return this.load(
+      () => studentmark(query),
+      isMarkRecord,
+      (record) => this.storeResults([...this.result.filter((r) => !sameId(r.exam_id, record.exam_id)), record]),
+    );
+  }
+
+  /**
+   * One load under the exam loader: a successful reply of the expected shape is kept; a refusal shows
+   * the server's message (none when it sent none); anything else counts as an exception (COMMON_ERROR).
+   */
+  private async load<T>(
+    send: () => Promise<Reply<unknown>>,
+    fits: (data: unknown) => data is T,
+    keep: (data: T) => void,
+  ): Promise<void> {
+    await this.feedback.withLoader(LOADING_EXAMS, async () => {
+      const reply = await send();
+      if (succeeded(reply)) {
+        if (!fits(reply.data)) throw new Error('The reply holds no data of the expected shape');
+        keep(reply.data);
+      } else if (unanswered(reply)) {
+        this.feedback.error(COMMON_ERROR);
+      } else {
+        this.feedback.replyFailed(reply);
+      }
+    });
   }
 }

@@ -1,6 +1,9 @@
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, makeObservable, observableRef, runInAction } from 'mobx';
 
-import { persist } from './persistence';
+import { getLedger, type FeeLedger, type LedgerQuery } from '../services/api/ledger';
+import { COMMON_ERROR } from '../services/constants';
+import { Feedback, succeeded, unanswered } from './feedback';
+import { isRecord, persist } from './persistence';
 import type { RootStore } from './RootStore';
 import type { RecordId, ServerNumber } from './types';
 
@@ -9,7 +12,8 @@ export interface FeeBill {
   billNo: RecordId;
   date: string;
   paidAmount: ServerNumber;
-  status: ServerNumber;
+  /** 1 to 4, as a number, its digit or a label of the app constants' PAYMENT_STATUS; may be absent. */
+  status?: ServerNumber;
 }
 
 export interface FeeLedgerSummary {
@@ -17,18 +21,28 @@ export interface FeeLedgerSummary {
   fee: Record<string, ServerNumber>;
   /** Fee-type id to the amount paid, "NA" where nothing applies. */
   paid: Record<string, ServerNumber>;
-  discount?: ServerNumber | Record<string, ServerNumber>;
+  /** The concession granted. */
+  discount?: ServerNumber;
 }
+
+const LOADING_LEDGER = 'Collecting ledger details....';
+
+const isLedger = (data: unknown): data is FeeLedger =>
+  isRecord(data) && Array.isArray(data.bills) && data.bills.every(isRecord) && isRecord(data.summary);
 
 export class FeeLedgerStore {
   bills: FeeBill[] = [];
   summary: Partial<FeeLedgerSummary> = {};
+
+  private readonly feedback = new Feedback(() => this.rootStore.common);
 
   constructor(readonly rootStore: RootStore) {
     makeObservable(this, {
       bills: observableRef,
       summary: observableRef,
       reset: action,
+      setBills: action,
+      setSummary: action,
     });
     persist(this, 'FeeLedgerStore', { summary: 'record', bills: 'array' });
   }
@@ -36,5 +50,33 @@ export class FeeLedgerStore {
   reset(): void {
     this.bills = [];
     this.summary = {};
+  }
+
+  /** The student's ledger for the year; a failed load keeps the last one on screen. */
+  async getFeeLedger(query: LedgerQuery): Promise<void> {
+    await this.feedback.withLoader(LOADING_LEDGER, async () => {
+      const reply = await getLedger(query);
+      if (succeeded(reply)) {
+        if (!isLedger(reply.data)) throw new Error('The ledger reply holds no bills and summary');
+        const { bills, summary } = reply.data;
+        // One change for observers: bills and summary of the same ledger, never a mix of two.
+        runInAction(() => {
+          this.setBills(bills);
+          this.setSummary(summary);
+        });
+      } else if (unanswered(reply)) {
+        this.feedback.error(COMMON_ERROR);
+      } else {
+        this.feedback.replyFailed(reply);
+      }
+    });
+  }
+
+  setBills(list: FeeBill[]): void {
+    this.bills = list;
+  }
+
+  setSummary(summary: Partial<FeeLedgerSummary>): void {
+    this.summary = summary;
   }
 }

@@ -1,5 +1,32 @@
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, makeObservable, observableRef, runInAction } from 'mobx';
 
+import {
+  addHomework,
+  get_submisssions,
+  homeworkDelete,
+  homeworkDetail,
+  homeworks,
+  submitHomework,
+  updateHomework,
+  updateSubmissionstatus,
+  type HomeworkFields,
+  type SubmissionStatus,
+} from '../services/api/academic';
+import { COMMON_ERROR } from '../services/constants';
+import type { LocalFile } from '../services/utils';
+import { isUploadedFile } from './CommonStore';
+import {
+  answered,
+  describeError,
+  Feedback,
+  failureMessage,
+  identified,
+  listOf,
+  sameValue,
+  succeeded,
+  unanswered,
+  type Reply,
+} from './feedback';
 import { persist } from './persistence';
 import type { RootStore } from './RootStore';
 import type { RecordId, ServerNumber } from './types';
@@ -43,17 +70,52 @@ export type SubmissionState = '' | 'done' | 'failed';
 
 const isSubmissionState = (value: unknown): boolean => value === '' || value === 'done' || value === 'failed';
 
+/** What the homework editor fills in; the due date is day/month/year without leading zeros. */
+export interface HomeworkForm {
+  class_id: RecordId;
+  section_id: RecordId;
+  subject_id: RecordId;
+  title: string;
+  description: string;
+  submission_date: string;
+}
+
+/** An edited homework: its id and the attachment it has so far (kept unless a new file is given). */
+export interface HomeworkEdit extends HomeworkForm {
+  id: RecordId;
+  attachment?: string;
+}
+
+const requestFields = (record: HomeworkForm, attachment: string): HomeworkFields => ({
+  attachment,
+  class_id: record.class_id,
+  section_id: record.section_id,
+  subject_id: record.subject_id,
+  title: record.title,
+  description: record.description,
+  submission_date: record.submission_date,
+});
+
+const PLEASE_WAIT = 'Please wait...';
+
+/** How a save that the server refused or never answered is reported. */
+const refusalText = (reply: Reply<unknown>): string =>
+  unanswered(reply) ? COMMON_ERROR : (failureMessage(reply) ?? COMMON_ERROR);
+
 /** The homework store; the class name is historical and the persisted name is "HomeworkStore". */
 export class HomewokrStore {
   homeworks: HomeworkRecord[] = [];
   submissions: SubmissionRecord[] = [];
   submissionstate: SubmissionState = '';
 
+  private readonly feedback = new Feedback(() => this.rootStore.common);
+
   constructor(readonly rootStore: RootStore) {
     makeObservable(this, {
       homeworks: observableRef,
       submissions: observableRef,
       submissionstate: observableRef,
+      setSubmissionState: action,
       reset: action,
     });
     persist(this, 'HomeworkStore', {
@@ -67,5 +129,197 @@ export class HomewokrStore {
     this.submissionstate = '';
     this.homeworks = [];
     this.submissions = [];
+  }
+
+  /** The signed-in student's homework; a failure changes nothing and tells nothing. */
+  getHomeworks(studentId: RecordId): Promise<void> {
+    return this.quietly(PLEASE_WAIT, async () => {
+      const list = await this.homeworkList(homeworks(studentId));
+      if (list) this.keepHomeworks(list);
+    });
+  }
+
+  /** A class section's homework (records of other classes are dropped); resolves to true whatever the outcome. */
+  async loadHomeworkDetail(classId: RecordId, sectionId: RecordId): Promise<true> {
+    await this.quietly(PLEASE_WAIT, async () => {
+      const list = await this.homeworkList(homeworkDetail(classId, sectionId));
+      if (list) this.keepHomeworks(list.filter((record) => sameValue(record.class_id, classId)));
+    });
+    return true;
+  }
+
+  getSubmissions(homeworkId: RecordId): Promise<void> {
+    return this.quietly(PLEASE_WAIT, async () => {
+      const reply = await get_submisssions(homeworkId);
+      const list = succeeded(reply) ? listOf<SubmissionRecord>(reply.data) : undefined;
+      if (!list) return;
+      runInAction(() => {
+        this.submissions = list;
+      });
+    });
+  }
+
+  /** Hands in the picked files; the outcome goes to `submissionstate`. A failed upload is reported by the common store. */
+  async homeworkSubmit({ files, id }: { files: readonly LocalFile[]; id: RecordId }): Promise<void> {
+    try {
+      const { attachments } = await this.upload('Uploading files...', files);
+      this.feedback.showLoader('Submitting your works...');
+      const reply = await submitHomework(attachments, id);
+      if (!succeeded(reply)) {
+        this.setSubmissionState('failed');
+        return;
+      }
+      this.markSaved();
+      // Not awaited: the subjects' counts follow on their own, under this action's loader.
+      void this.rootStore.academic.getSubjects();
+      this.feedback.success('Homework submitted successfully!');
+    } catch (error) {
+      this.markFailed(error);
+    } finally {
+      this.feedback.hideLoader();
+    }
+  }
+
+  /** At most one file: it is uploaded and sent as "path/name". The new homework goes first in the list. */
+  addHomework(files: readonly LocalFile[], record: HomeworkForm): Promise<void> {
+    return this.save('Adding your works...', files, '', {
+      send: (attachment) => addHomework(requestFields(record, attachment)),
+      keep: (data) => {
+        if (!identified<HomeworkRecord>(data)) return false;
+        this.keepHomeworks([data, ...this.homeworks]);
+        this.rootStore.academic.updateHomeworkCount(record.class_id, {
+          homeworks: data.id,
+          section_id: record.section_id,
+          subject_id: record.subject_id,
+        });
+        return true;
+      },
+      done: 'Homework added successfully!',
+    });
+  }
+
+  /** Without a file the former attachment is sent again; the updated record replaces its old one in the list. */
+  updateHomework(files: readonly LocalFile[], record: HomeworkEdit): Promise<void> {
+    return this.save('Updating your works...', files, record.attachment ?? '', {
+      send: (attachment) => updateHomework(requestFields(record, attachment), record.id),
+      keep: (data) => {
+        if (identified<HomeworkRecord>(data)) this.keepHomeworks(this.homeworks.map((old) => (old.id === data.id ? data : old)));
+        return true;
+      },
+      done: 'Homework updated successfully!',
+    });
+  }
+
+  /** True once deleted; nothing when the server refuses; false when it could not be asked. */
+  async deleteHomework(homeworkId: RecordId): Promise<boolean | undefined> {
+    this.feedback.showLoader('Deleting Homework');
+    try {
+      const reply = answered(await homeworkDelete(homeworkId));
+      if (!succeeded(reply)) return undefined;
+      this.keepHomeworks(this.homeworks.filter((record) => record.id !== homeworkId));
+      // The server words the confirmation itself.
+      const text = typeof reply.data === 'string' && reply.data !== '' ? reply.data : failureMessage(reply);
+      if (text) this.feedback.success(text);
+      return true;
+    } catch (error) {
+      console.warn('Deleting homework failed:', describeError(error));
+      return false;
+    } finally {
+      this.feedback.hideLoader();
+    }
+  }
+
+  /** The submission whose id matches in type and value takes the new status; a failure changes nothing. */
+  updateSubmissions({ id, status }: { id: RecordId; status: SubmissionStatus }): Promise<void> {
+    return this.quietly('Updating status...', async () => {
+      const reply = await updateSubmissionstatus(id, status);
+      if (!succeeded(reply)) return;
+      runInAction(() => {
+        this.submissions = this.submissions.map((submission) => (submission.id === id ? { ...submission, status } : submission));
+      });
+      this.feedback.success('Status updated successfully!');
+    });
+  }
+
+  setSubmissionState(state: SubmissionState = ''): void {
+    this.submissionstate = state;
+  }
+
+  private keepHomeworks(list: HomeworkRecord[]): void {
+    runInAction(() => {
+      this.homeworks = list;
+    });
+  }
+
+  private async homeworkList(request: Promise<Reply<HomeworkRecord[]>>): Promise<HomeworkRecord[] | undefined> {
+    const reply = await request;
+    return succeeded(reply) ? listOf<HomeworkRecord>(reply.data) : undefined;
+  }
+
+  /** Work whose failures stay silent, under a loader that goes away whatever happens. */
+  private async quietly(text: string, work: () => Promise<void>): Promise<void> {
+    this.feedback.showLoader(text);
+    try {
+      await work();
+    } catch (error) {
+      console.warn(`${text} failed:`, describeError(error));
+    } finally {
+      this.feedback.hideLoader();
+    }
+  }
+
+  private async upload(text: string, files: readonly LocalFile[]) {
+    this.feedback.showLoader(text);
+    try {
+      return await this.rootStore.common.processAttachments(files);
+    } finally {
+      this.feedback.hideLoader();
+    }
+  }
+
+  /**
+   * The editor's save: the file (if any) uploaded first, then the request. Refused or unanswered, it
+   * ends "failed" with an error toast; a failed upload ends "failed" with the common store's toast.
+   */
+  private async save(
+    text: string,
+    files: readonly LocalFile[],
+    attachment: string,
+    step: { send: (attachment: string) => Promise<Reply<unknown>>; keep: (data: unknown) => boolean; done: string },
+  ): Promise<void> {
+    try {
+      const sent = files.length > 0 ? await this.uploadedAttachment(files, attachment) : attachment;
+      this.feedback.showLoader(text);
+      const reply = await step.send(sent);
+      if (!succeeded(reply) || !step.keep(reply.data)) {
+        this.feedback.error(succeeded(reply) ? COMMON_ERROR : refusalText(reply));
+        this.setSubmissionState('failed');
+        return;
+      }
+      this.markSaved();
+      this.feedback.success(step.done);
+    } catch (error) {
+      this.markFailed(error);
+    } finally {
+      this.feedback.hideLoader();
+    }
+  }
+
+  /** "path/name" of the batch's first stored file; the given text when there is none. */
+  private async uploadedAttachment(files: readonly LocalFile[], otherwise: string): Promise<string> {
+    const { uploads } = await this.upload('Uploading file...', files);
+    const stored = uploads[0]?.data;
+    return isUploadedFile(stored) ? `${stored.path}/${stored.name}` : otherwise;
+  }
+
+  /** A successful save leaves no upload progress behind for the next upload screen. */
+  private markSaved(): void {
+    this.rootStore.common.clearUploadProgress();
+    this.setSubmissionState('done');
+  }
+
+  private markFailed(error: unknown): void {
+    console.warn('Homework not saved:', describeError(error));
+    this.setSubmissionState('failed');
   }
 }

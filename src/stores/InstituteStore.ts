@@ -1,6 +1,10 @@
-import { makeObservable, observableRef } from 'mobx';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { action, makeObservable, observableRef } from 'mobx';
 
-import { persist } from './persistence';
+import { reloadApp } from '../platform/reload';
+import * as api from '../services/api/institute';
+import { describeError, Feedback, succeeded, type Reply, unanswered } from './feedback';
+import { isRecord, persist, whenRestored } from './persistence';
 import type { RootStore } from './RootStore';
 import type { RecordId, ServerNumber } from './types';
 
@@ -105,8 +109,49 @@ export interface BusCoordinate {
   long: number;
 }
 
-const isYearId = (value: unknown): boolean => typeof value === 'string' || typeof value === 'number';
+const STORE_NAME = 'InstituteStore';
 
+const FEATURES_FAILED = 'Something went wrong while loading app features';
+const YEARS_FAILED = 'Something went wrong while loading institute academic years';
+const CALENDAR_FAILED = 'Something went wrong while loading institute academic calendar.';
+const BUS_FAILED = 'Something went wrong while loading bus position';
+
+const isYearId = (value: unknown): value is RecordId => typeof value === 'string' || typeof value === 'number';
+
+const isFeatureList = (data: unknown): data is AppFeature[] => Array.isArray(data) && data.every(isRecord);
+
+const isYearsReply = (data: unknown): data is api.AcademicYearsReply =>
+  isRecord(data) && Array.isArray(data.list) && data.list.every(isRecord) && isYearId(data.active);
+
+/** A member may be missing (read as empty by the calendar), but one that is present has its shape. */
+const isCalendarReply = (data: unknown): data is AcademicCalendar =>
+  isRecord(data) &&
+  (data.calendar == null || Array.isArray(data.calendar)) &&
+  (data.homeworks == null || Array.isArray(data.homeworks)) &&
+  (data.timetable == null || typeof data.timetable === 'object');
+
+const isCoordinate = (value: unknown): value is BusCoordinate =>
+  isRecord(value) && typeof value.lat === 'number' && typeof value.long === 'number';
+
+/**
+ * How many features the store's saved entry holds. Persistence issues the entry's write as soon as the
+ * list changes, and key-value storage serves requests in order, so a read made after the change sees it.
+ */
+async function savedFeatureCount(): Promise<number> {
+  try {
+    const text = await AsyncStorage.getItem(STORE_NAME);
+    const entry: unknown = text === null ? null : JSON.parse(text);
+    return isRecord(entry) && Array.isArray(entry.appFeatures) ? entry.appFeatures.length : 0;
+  } catch {
+    return 0;
+  }
+}
+
+/**
+ * What belongs to the institution rather than to one account: academic years with the chosen one, the
+ * calendar, the app features and the bus position. Never reset: its data outlive account switches and
+ * year changes.
+ */
 export class InstituteStore {
   academicCalendar: AcademicCalendar = {};
   academicYears: AcademicYear[] = [];
@@ -116,6 +161,8 @@ export class InstituteStore {
   appFeatures: AppFeature[] = [];
   bustracking: Partial<BusCoordinate> = {};
 
+  private readonly feedback = new Feedback(() => this.rootStore.common);
+
   constructor(readonly rootStore: RootStore) {
     makeObservable(this, {
       academicCalendar: observableRef,
@@ -124,13 +171,126 @@ export class InstituteStore {
       year: observableRef,
       appFeatures: observableRef,
       bustracking: observableRef,
+      storeAcademics: action,
+      changeAcademicYear: action,
+      storeAcademicCalendar: action,
+      setBusPosition: action,
+      setAppFeatures: action,
     });
-    persist(this, 'InstituteStore', {
+    persist(this, STORE_NAME, {
       academicCalendar: 'record',
       academicYears: 'array',
       year: 'record',
       activeYear: isYearId,
       appFeatures: 'array',
     });
+  }
+
+  storeAcademics(list: AcademicYear[]): void {
+    this.academicYears = list;
+  }
+
+  /** `year` follows when the id names a known year (3 and "3" alike); otherwise it keeps its record. */
+  changeAcademicYear(id: RecordId): void {
+    this.activeYear = id;
+    const year = this.academicYears.find((candidate) => String(candidate.id) === String(id));
+    if (year) this.year = year;
+  }
+
+  /** Every load makes the server's current year the chosen one again. */
+  async getAcademicYears(): Promise<void> {
+    await this.feedback.withLoader(
+      'Gathering required informations...',
+      async () => {
+        const reply = await api.getAcademicYears();
+        if (!succeeded(reply)) return this.reportFailure(reply, YEARS_FAILED);
+        if (!isYearsReply(reply.data)) throw new Error('The years reply holds no list and current year');
+        this.storeAcademics(reply.data.list);
+        this.changeAcademicYear(reply.data.active);
+      },
+      YEARS_FAILED,
+    );
+  }
+
+  async getAcademicCalendar(): Promise<void> {
+    await this.feedback.withLoader(
+      'Gathering latest academic calendar....',
+      async () => {
+        const reply = await api.getAcademicCalendar();
+        if (!succeeded(reply)) return this.reportFailure(reply, CALENDAR_FAILED);
+        if (!isCalendarReply(reply.data)) throw new Error('The calendar reply is no calendar');
+        this.storeAcademicCalendar(reply.data);
+      },
+      CALENDAR_FAILED,
+    );
+  }
+
+  /** The reply's three members replace those held, a missing one too; other members of the record stay. */
+  storeAcademicCalendar({ calendar, homeworks, timetable }: AcademicCalendar): void {
+    this.academicCalendar = {
+      ...this.academicCalendar,
+      calendar: calendar ?? undefined,
+      homeworks: homeworks ?? undefined,
+      timetable: timetable ?? undefined,
+    };
+  }
+
+  /**
+   * Shows no loader: the bus screen shows its own progress until `bustracking` changes, and every
+   * successful reply stores a new record so that it does, also for an unmoved bus.
+   */
+  async getBusPosition(): Promise<void> {
+    const reply = await api.getBusTrackingInfo();
+    if (!succeeded(reply)) return this.reportFailure(reply, BUS_FAILED);
+    const data: unknown = reply.data;
+    this.setBusPosition(isRecord(data) && isCoordinate(data.coordinate) ? data.coordinate : undefined);
+  }
+
+  /** No coordinate (the trip has not started) stores an empty record. */
+  setBusPosition(coordinate?: BusCoordinate): void {
+    this.bustracking = coordinate ? { lat: coordinate.lat, long: coordinate.long } : {};
+  }
+
+  setAppFeatures(list: AppFeature[]): void {
+    this.appFeatures = list;
+  }
+
+  /**
+   * Loads the feature list; no loader. With `reload`, the app restarts once so the navigators are built
+   * from the list, but only when no list was held before, the new one is not empty and it has really
+   * been saved: a restart that would find no list again could otherwise repeat forever.
+   */
+  async getAppFeatures(reload = false): Promise<void> {
+    const reply = await api.getAppFeatures();
+    // Assigned before the restore, the list would be overwritten by the stored one and never saved.
+    await whenRestored(this);
+    if (!succeeded(reply)) return this.reportFailure(reply, FEATURES_FAILED);
+    if (!isFeatureList(reply.data)) {
+      console.warn('App features failed: the reply holds no feature list');
+      this.feedback.error(FEATURES_FAILED);
+      return;
+    }
+    const heldNone = this.appFeatures.length === 0;
+    this.setAppFeatures(reply.data);
+    if (reload && heldNone && reply.data.length > 0) await this.restartOnceSaved();
+  }
+
+  private async restartOnceSaved(): Promise<void> {
+    if ((await savedFeatureCount()) === 0) {
+      console.warn('App features were not saved; the app is not restarted');
+      return;
+    }
+    try {
+      await reloadApp();
+    } catch (error) {
+      // The list is in place all the same; the navigators pick it up at the next start.
+      console.warn('Restart failed:', describeError(error));
+    }
+  }
+
+  /** A refusal shows the server's message (nothing without one); a reply that never came, `exceptionText`. */
+  private reportFailure(reply: Reply<unknown>, exceptionText: string): void {
+    if (unanswered(reply)) this.feedback.error(exceptionText);
+    else this.feedback.replyFailed(reply);
   }
 }

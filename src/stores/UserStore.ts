@@ -1,18 +1,38 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { action, makeObservable, observable, reaction, runInAction, toJS } from 'mobx';
 
 import { deleteSecret, getSecret, setSecret } from '../platform/secureStorage';
-import { BASE_URL, MULTI_ORG } from '../services/constants';
+import * as api from '../services/api/auth';
+import { BASE_URL, MULTI_ORG, ROLES } from '../services/constants';
+import { serverOrigin } from '../services/Http';
+import {
+  getStoredToken,
+  getStoredUsers,
+  getStoredUserState,
+  isAccountToken,
+  preserveUserState,
+  removeStoredUser,
+  sameAccount,
+  storeUsers,
+  type AccountSnapshot,
+  type AccountToken,
+  type StoredAccount,
+} from '../services/savedAccounts';
+import type { LocalFile } from '../services/utils';
+import { isUploadedFile, UploadFailedError, type UploadedFile } from './CommonStore';
+import { describeError, Feedback, succeeded, type Reply } from './feedback';
 import { isRecord, persist, whenRestored } from './persistence';
 import type { RootStore } from './RootStore';
+import type { RecordId } from './types';
 
 /** The signed-in user as the sign-in reply gives it; the server may add members of its own. */
 export interface AuthUser {
-  id?: number | string;
+  id?: RecordId;
   username?: string;
   name?: string;
   /** The bearer token. Kept in secure storage, never in the "UserStore" entry. */
   token?: string;
-  role_id?: number | string;
+  role_id?: RecordId;
   [member: string]: unknown;
 }
 
@@ -57,6 +77,16 @@ export interface EmployeeRecord {
   [member: string]: unknown;
 }
 
+/** The profile reply's data: a student's registration (students and parents) or an employee record. */
+export type ProfileRecord = StudentRegistration | EmployeeRecord;
+
+/** Roles compare by value: 4 and "4" are both the student role. */
+const isRole = (roleId: RecordId | undefined, role: number): boolean => roleId !== undefined && Number(roleId) === role;
+
+export function isStudentOrParent(roleId: RecordId | undefined): boolean {
+  return isRole(roleId, ROLES.USER_STUDENT) || isRole(roleId, ROLES.USER_PARENTS);
+}
+
 /** Students and parents: the registration's fields. Every other role: `id` and `employee`. */
 export interface ProfileInfo extends Partial<StudentRegistration> {
   employee?: EmployeeRecord;
@@ -66,30 +96,17 @@ export interface UserProfile {
   info?: ProfileInfo;
 }
 
-/** Secure-storage key of the token; its value is the JSON of a `StoredToken`. */
+/** Secure-storage key of the signed-in token; its value is the JSON of an `AccountToken`. */
 export const TOKEN_KEY = 'UserStore.token';
 
-interface StoredToken {
-  token: string;
-  /** The server origin that issued the token; null once the sign-in was closed. */
-  origin: string | null;
-}
+const USER_ENTRY = 'UserStore';
 
-function isStoredToken(value: unknown): value is StoredToken {
-  return (
-    isRecord(value) &&
-    typeof value.token === 'string' &&
-    value.token !== '' &&
-    (value.origin === null || typeof value.origin === 'string')
-  );
-}
-
-async function readStoredToken(): Promise<StoredToken | null> {
+async function readStoredToken(): Promise<AccountToken | null> {
   try {
     const text = await getSecret(TOKEN_KEY);
     if (text === null) return null;
     const stored: unknown = JSON.parse(text);
-    if (isStoredToken(stored)) return stored;
+    if (isAccountToken(stored)) return stored;
   } catch {
     // An unreadable keystore entry counts as no token.
   }
@@ -112,6 +129,24 @@ function withoutToken(user: AuthUser): AuthUser {
   return copy;
 }
 
+function isSignInUser(data: unknown): data is api.SignInUser {
+  return (
+    isRecord(data) &&
+    (typeof data.id === 'number' || typeof data.id === 'string') &&
+    typeof data.token === 'string' &&
+    data.token !== ''
+  );
+}
+
+const isProfileRecord = (data: unknown): data is ProfileRecord =>
+  isRecord(data) && (typeof data.id === 'number' || typeof data.id === 'string');
+
+/** Where `user` and its token stood before a sign-in began; a failed sign-in returns to it. */
+interface SignInStart {
+  user: AuthUser;
+  tokenOrigin: string | null;
+}
+
 export class UserStore {
   user: AuthUser = {};
   auth: AuthState = {};
@@ -122,23 +157,30 @@ export class UserStore {
   /** Settles once the "UserStore" entry and the kept token have both been restored. */
   readonly restored: Promise<void>;
 
+  private readonly feedback = new Feedback(() => this.rootStore.common);
   /** Keystore writes run one after another, so a deletion never overtakes an earlier write. */
   private tokenWrites: Promise<void> = Promise.resolve();
   private signingOut = false;
 
   constructor(readonly rootStore: RootStore) {
-    makeObservable(this, {
+    makeObservable<UserStore, 'applySnapshot' | 'returnTo'>(this, {
       user: observable,
       auth: observable,
       profile: observable,
       tokenOrigin: observable,
       saveToken: action,
       finalizeLogin: action,
-      finalizeLogout: action,
       userInfo: action,
+      saveStudentProfile: action,
+      updateStudentProfile: action,
+      saveEmployeeProfile: action,
+      storeProfile: action,
       logoutSuccess: action,
+      finalizeLogout: action,
+      applySnapshot: action,
+      returnTo: action,
     });
-    persist<UserStore>(this, 'UserStore', {
+    persist<UserStore>(this, USER_ENTRY, {
       user: {
         shape: 'record',
         save: (user) => withoutToken(toJS(user)),
@@ -149,6 +191,97 @@ export class UserStore {
       profile: 'record',
     });
     this.restored = this.restoreToken();
+  }
+
+  /**
+   * Signs in. The saved accounts learn of the account only once the sign-in has completed; any failure
+   * puts `user` and its token back as they were. Stores holding another account's data are emptied.
+   */
+  async login(credentials: api.Credentials): Promise<void> {
+    // A copy: saving the new token writes into the record in place.
+    const start: SignInStart = { user: toJS(this.user), tokenOrigin: this.tokenOrigin };
+    runInAction(() => {
+      this.auth.isAuthenticating = true;
+    });
+    let completed = false;
+    await this.feedback.withLoader('Logging you in...', async () => {
+      try {
+        completed = await this.signIn(credentials, start);
+      } finally {
+        if (!completed) this.returnTo(start);
+      }
+    });
+  }
+
+  /** Ends the sign-in on the phone whatever the server answers; a call while one runs returns at once. */
+  async logout(): Promise<void> {
+    if (this.signingOut) return;
+    this.signingOut = true;
+    try {
+      await this.feedback.withLoader('Logging you out...', async () => {
+        let reply: Reply<null> | undefined;
+        try {
+          reply = await api.logout();
+        } finally {
+          this.logoutSuccess(this.user);
+          // Nothing of this account may show to the next one.
+          this.rootStore.changeStore();
+        }
+        if (succeeded(reply)) this.feedback.success(reply.message);
+        else this.feedback.replyFailed(reply);
+      });
+      await this.tokenWrites;
+    } finally {
+      this.signingOut = false;
+    }
+  }
+
+  async updateProfilePic(uid: RecordId, photo: LocalFile): Promise<void> {
+    await this.feedback.withLoader('Uploading files...', async () => {
+      const uploaded = await this.uploadPhoto(photo);
+      if (!uploaded) return;
+      const reply = await api.updateUserProfile(uid, { photo: `${uploaded.path}/${uploaded.name}` });
+      if (!succeeded(reply) || !isRecord(reply.data)) return;
+      if (isRole(this.user.role_id, ROLES.USER_STUDENT)) this.updateStudentProfile(reply.data as StudentDetails);
+      else this.saveEmployeeProfile({ employee: reply.data as EmployeeRecord });
+    });
+  }
+
+  /**
+   * Switches to a saved account: the current one is saved (snapshot and token), the account-bound
+   * stores are emptied and the target's snapshot and token become the signed-in state. The caller
+   * restarts the app once this has resolved.
+   */
+  async userSwitch(targetId: string): Promise<void> {
+    await this.feedback.withLoader('Hang on switch your account..', async () => {
+      const saving = this.saveCurrentAccount();
+      const snapshot = await getStoredUserState(targetId);
+      this.rootStore.changeStore();
+      if (snapshot === undefined) throw new Error('No snapshot is saved for the account');
+      // An unreadable snapshot signs nobody in, so no token goes with it.
+      const token = snapshot.user ? await getStoredToken(targetId) : null;
+      await this.updateState(snapshot);
+      // In place of reading the entry back: the snapshot is what it now holds, and applying it together
+      // with the target's token keeps the kept secret on the target's token throughout.
+      this.applySnapshot(snapshot, token);
+      await Promise.all([saving, this.tokenWrites]);
+    });
+  }
+
+  /**
+   * Saves the current account's snapshot and token under `id`, before another account is added. Both
+   * are taken when called, so later changes of the store do not reach them.
+   */
+  async saveUserState(id: RecordId): Promise<void> {
+    try {
+      await preserveUserState(id, this.snapshot(), this.currentToken());
+    } catch (error) {
+      console.log('saveUserState failed:', describeError(error));
+    }
+  }
+
+  getAccounts(): Promise<StoredAccount[]> {
+    return getStoredUsers();
   }
 
   /** Sets the bearer token; `origin` is the server that issued it. */
@@ -162,6 +295,40 @@ export class UserStore {
     this.auth.isAuthenticated = true;
   }
 
+  userInfo(user: AuthUser): void {
+    this.user = user;
+  }
+
+  /** Students and parents: the registration's fields go into `info`. */
+  saveStudentProfile(registration: ProfileInfo): void {
+    this.mergeInfo(registration);
+  }
+
+  updateStudentProfile(student: StudentDetails): void {
+    this.mergeInfo({ student });
+  }
+
+  /** Every other role: `id` and `employee` go into `info`; the other members stay. */
+  saveEmployeeProfile(record: Pick<ProfileInfo, 'id' | 'employee'>): void {
+    this.mergeInfo(record);
+  }
+
+  /** A profile reply: students and parents keep the registration, every other role the employee. */
+  storeProfile(roleId: RecordId | undefined, data: ProfileRecord): void {
+    this.profile = {};
+    if (isStudentOrParent(roleId)) this.saveStudentProfile(data as StudentRegistration);
+    else this.saveEmployeeProfile({ id: Number(data.id), employee: data as EmployeeRecord });
+  }
+
+  /** Ends the signed-in state on the phone: the account leaves the saved accounts, its token secure storage. */
+  logoutSuccess(user: AuthUser): void {
+    if (user.id !== undefined) void removeStoredUser(user.id);
+    this.user = {};
+    this.profile = {};
+    this.auth = { isAuthenticating: false, isAuthenticated: false };
+    this.tokenOrigin = null;
+  }
+
   /**
    * Closes the sign-in without a request. The user record keeps its token for the account snapshot,
    * but with no origin the token is never sent again.
@@ -172,30 +339,12 @@ export class UserStore {
     this.tokenOrigin = null;
   }
 
-  userInfo(user: AuthUser): void {
-    this.user = user;
-  }
-
-  /** Ends the signed-in state on the phone; the emptied token also leaves secure storage. */
-  logoutSuccess(user: AuthUser): void {
-    // Seam for the saved-accounts module: `user.id` and its snapshot leave the saved accounts here
-    // (removeStoredUser, not awaited).
-    this.user = {};
-    this.profile = {};
-    this.auth = { isAuthenticating: false, isAuthenticated: false };
-    this.tokenOrigin = null;
-  }
-
-  /** Signs out; a call while a sign-out runs returns at once. */
-  async logout(): Promise<void> {
-    if (this.signingOut) return;
-    this.signingOut = true;
-    try {
-      this.logoutSuccess(this.user);
-      await this.tokenWrites;
-    } finally {
-      this.signingOut = false;
-    }
+  /** Writes the snapshot's persisted members as the "UserStore" entry; never with a token. */
+  async updateState(snapshot: AccountSnapshot): Promise<true> {
+    const entry = Object.fromEntries(this.properties.map((name) => [name, toJS(snapshot[name])]));
+    if (isRecord(entry.user)) entry.user = withoutToken(entry.user);
+    await AsyncStorage.setItem(USER_ENTRY, JSON.stringify(entry));
+    return true;
   }
 
   /** The token to send to `origin`: only to the server that issued it, and only while one is held. */
@@ -206,13 +355,97 @@ export class UserStore {
     return this.tokenOrigin === originOf(origin) ? token : null;
   }
 
+  /** True once the sign-in has completed; false after a failure, whose toast has been shown. */
+  private async signIn(credentials: api.Credentials, start: SignInStart): Promise<boolean> {
+    const reply = await api.login(credentials);
+    if (!succeeded(reply)) {
+      this.feedback.replyFailed(reply);
+      return false;
+    }
+    if (!isSignInUser(reply.data)) throw new Error('The sign-in reply holds no user');
+    const data = reply.data;
+    const anotherAccount = !sameAccount(start.user.id, data.id);
+    if (anotherAccount) this.rootStore.changeStore();
+    this.saveToken(data.token, serverOrigin() ?? undefined);
+    this.userInfo(data);
+    await this.rootStore.institute.getAppFeatures();
+    this.feedback.showLoader('Fetching profile info...');
+    const messages = this.rootStore.communique.getMessages({ page: 1 });
+    const profile = await api.profile();
+    if (!succeeded(profile) || !isProfileRecord(profile.data)) {
+      if (anotherAccount) {
+        // The messages of the account that failed to sign in must not stay behind for the previous one.
+        await messages;
+        this.rootStore.changeStore();
+      }
+      throw new Error('The profile reply holds no profile');
+    }
+    this.storeProfile(data.role_id, profile.data);
+    await this.rememberAccount(data);
+    this.finalizeLogin();
+    return true;
+  }
+
+  private returnTo(start: SignInStart): void {
+    this.user = start.user;
+    this.tokenOrigin = start.tokenOrigin;
+    this.auth.isAuthenticating = false;
+  }
+
+  /** The account moves to the end of the saved accounts, with its current username and name. */
+  private async rememberAccount({ id, username, name }: api.SignInUser): Promise<void> {
+    const others = (await getStoredUsers()).filter((account) => !sameAccount(account.id, id));
+    storeUsers([...others, { id, username, name }]);
+  }
+
+  private async uploadPhoto(photo: LocalFile): Promise<UploadedFile | null> {
+    try {
+      const { uploads } = await this.rootStore.common.processAttachments([photo]);
+      const data = uploads[0]?.data;
+      return isUploadedFile(data) ? data : null;
+    } catch (error) {
+      // The common store has shown the upload's failure.
+      if (error instanceof UploadFailedError) return null;
+      throw error;
+    }
+  }
+
+  private snapshot(): AccountSnapshot {
+    return { user: withoutToken(toJS(this.user)), auth: toJS(this.auth), profile: toJS(this.profile) };
+  }
+
+  private currentToken(): AccountToken | null {
+    const { token } = this.user;
+    return token ? { token, origin: this.tokenOrigin } : null;
+  }
+
+  /** Runs alongside the switch's later steps, which use other keys; a failure is only logged. */
+  private saveCurrentAccount(): Promise<void> {
+    const { id } = this.user;
+    return id === undefined ? Promise.resolve() : this.saveUserState(id);
+  }
+
+  private applySnapshot(snapshot: AccountSnapshot, token: AccountToken | null): void {
+    this.user = { ...snapshot.user, token: token?.token };
+    this.auth = snapshot.auth ?? {};
+    this.profile = snapshot.profile ?? {};
+    this.tokenOrigin = token?.origin ?? null;
+  }
+
+  private mergeInfo(fields: ProfileInfo): void {
+    this.profile = { ...this.profile, info: { ...this.profile.info, ...fields } };
+  }
+
   private async restoreToken(): Promise<void> {
     const [stored] = await Promise.all([readStoredToken(), whenRestored(this)]);
     // Without a kept token, a token in the restored user came from an entry written in the clear. It
     // was being sent to the server in force, so that server keeps receiving it, now from secure storage.
     const migrating = !stored && Boolean(this.user.token);
     if (stored) {
-      runInAction(() => this.applyToken(stored));
+      runInAction(() => {
+        this.user.token = stored.token;
+        this.tokenOrigin = stored.origin;
+      });
     } else if (migrating) {
       const origin = await this.originInForce();
       runInAction(() => {
@@ -226,11 +459,6 @@ export class UserStore {
     );
   }
 
-  private applyToken({ token, origin }: StoredToken): void {
-    this.user.token = token;
-    this.tokenOrigin = origin;
-  }
-
   private async originInForce(): Promise<string> {
     const { common } = this.rootStore;
     await whenRestored(common);
@@ -239,7 +467,7 @@ export class UserStore {
 
   private keepToken(token: string | undefined, origin: string | null): void {
     const write = async () => {
-      if (token) await setSecret(TOKEN_KEY, JSON.stringify({ token, origin } satisfies StoredToken));
+      if (token) await setSecret(TOKEN_KEY, JSON.stringify({ token, origin } satisfies AccountToken));
       else await deleteSecret(TOKEN_KEY);
     };
     this.tokenWrites = this.tokenWrites.then(write).catch(() => {

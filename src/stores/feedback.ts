@@ -1,6 +1,10 @@
-import type { ApiResponse, FailureRecord } from '../services/Http';
+import { runInAction } from 'mobx';
+
+import type { ApiResponse, FailureRecord, ServerFailure } from '../services/Http';
 import { COMMON_ERROR } from '../services/constants';
 import type { CommonStore } from './CommonStore';
+import { isRecord } from './persistence';
+import type { RecordId } from './types';
 
 /** What a server-call function resolves to: the envelope, or a failure record in its place. */
 export type Reply<T> = ApiResponse<T> | FailureRecord;
@@ -68,4 +72,59 @@ export class Feedback {
 export function describeError(error: unknown): string {
   if (error instanceof Error) return `${error.name}: ${error.message}`;
   return typeof error === 'string' ? error : 'unknown error';
+}
+
+// Reading replies: shared by every store's actions.
+
+/** Ids compared by value: a number and its decimal text match. */
+export function sameValue(a: RecordId | undefined, b: RecordId | undefined): boolean {
+  return a !== undefined && b !== undefined && String(a) === String(b);
+}
+
+/** No answer, nothing sent, or a body that is no envelope: a failure without the server's word. */
+export function unanswered(
+  reply: { success: boolean } | FailureRecord,
+): reply is Exclude<FailureRecord, ServerFailure> {
+  return 'kind' in reply && reply.kind !== 'server';
+}
+
+/** Passes the server's replies on; a failure without one throws, so the action takes its exception path. */
+export function answered<T>(reply: Reply<T>): Reply<T> {
+  if (unanswered(reply)) throw new Error('No reply from the server');
+  return reply;
+}
+
+/**
+ * One load as the academic-side stores report it, under the action's loader text: the value that `read`
+ * finds in a successful reply is kept; a refusal shows the server's message (nothing when it sent
+ * none); no answer, or data without the expected value, shows COMMON_ERROR. A failure changes nothing.
+ */
+export async function reportedLoad<T>(
+  feedback: Feedback,
+  text: string,
+  send: () => Promise<Reply<unknown>>,
+  read: (data: unknown) => T | undefined,
+  keep: (value: T) => void,
+): Promise<void> {
+  await feedback.withLoader(text, async () => {
+    const reply = answered(await send());
+    if (!succeeded(reply)) return feedback.replyFailed(reply);
+    const value = read(reply.data);
+    if (value === undefined) throw new Error('The reply holds no data of the expected shape');
+    runInAction(() => keep(value));
+  });
+}
+
+/** The data as a list of records of the server's; their members are read as the screens need them. */
+export function listOf<T>(data: unknown): T[] | undefined {
+  return Array.isArray(data) ? (data as T[]) : undefined;
+}
+
+export function recordOf<T>(data: unknown): T | undefined {
+  return isRecord(data) ? (data as T) : undefined;
+}
+
+/** A record of the server's that carries its id, the one member the store relies on. */
+export function identified<T extends { id: RecordId }>(data: unknown): data is T {
+  return isRecord(data) && (typeof data.id === 'number' || typeof data.id === 'string');
 }

@@ -1,5 +1,18 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+import { createDemoData, demoPassword, type DemoUsername } from '../../devserver/demoData';
+import type { DevServer } from '../../devserver/server';
+import { rawRequest, type RawRequest } from '../../devserver/testing';
+import * as files from '../platform/files';
+import { deleteSecret } from '../platform/secureStorage';
+import * as constants from '../services/constants';
+import { accountTokenKey } from '../services/savedAccounts';
 import { whenRestored } from './persistence';
+import { registerStore } from './registry';
 import { RootStore } from './RootStore';
+import { TOKEN_KEY, type AuthUser, type ProfileRecord } from './UserStore';
 
 /** Each persisted member of the root store with its entry's key. */
 export const PERSISTED_NAMES = {
@@ -33,4 +46,65 @@ export async function startRootStore(): Promise<RootStore> {
 /** Lets pending storage writes finish: they settle within one turn of the event loop. */
 export function storageSettled(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Points the build at a server for the rest of the test file: its origin becomes BASE_URL. */
+export function pointBuildAt(server: Pick<DevServer, 'origin'>): void {
+  // The constants module's exports are plain properties under Jest's module transform; the Http client
+  // and the user store read BASE_URL through them at each request, so the change reaches both.
+  Object.defineProperty(constants, 'BASE_URL', { value: server.origin, configurable: true, enumerable: true, writable: true });
+}
+
+/** Empties key-value storage and the demo accounts' tokens, as on a phone where the app never ran. */
+export async function freshPhone(): Promise<void> {
+  await AsyncStorage.clear();
+  const accountTokens = createDemoData().accounts.map((account) => accountTokenKey(account.id));
+  await Promise.all([TOKEN_KEY, ...accountTokens].map((key) => deleteSecret(key)));
+}
+
+interface SignInData extends AuthUser {
+  id: number;
+  token: string;
+  role_id: number;
+}
+
+async function serverData<T>(server: DevServer, request: RawRequest): Promise<T> {
+  const reply = await rawRequest(server.origin, request);
+  if (reply.status !== 200) throw new Error(`${request.path} answered ${reply.status}`);
+  return reply.json<{ data: T }>().data;
+}
+
+/**
+ * A root store on a fresh phone, signed in as a demo account of `server` and registered for the Http
+ * client, in the state a completed sign-in leaves: the user record, its token (issued by the server's
+ * origin), the profile and both auth flags. The sign-in and profile requests stay in the server's log.
+ */
+export async function signedInRoot(server: DevServer, username: DemoUsername): Promise<RootStore> {
+  pointBuildAt(server);
+  await freshPhone();
+  const root = await startRootStore();
+  registerStore(root);
+  const user = await serverData<SignInData>(server, {
+    method: 'POST',
+    path: `${constants.APIBASE}/login`,
+    body: { username, password: demoPassword(), device: 'jest' },
+  });
+  const profile = await serverData<ProfileRecord>(server, { path: `${constants.APIBASE}/getProfile`, token: user.token });
+  root.user.userInfo(user);
+  root.user.saveToken(user.token, server.origin);
+  root.user.storeProfile(user.role_id, profile);
+  root.user.finalizeLogin();
+  await storageSettled();
+  return root;
+}
+
+/**
+ * Makes uploads carry the bytes of the local file at each part's `file://` address (on the phone the
+ * native FormData reads the file itself; under Node the part must hold the bytes). Undone by
+ * `jest.restoreAllMocks()`, so call it in `beforeEach`.
+ */
+export function uploadRealFiles(): void {
+  jest
+    .spyOn(files, 'uploadPart')
+    .mockImplementation(async (uri, name, type) => new File([readFileSync(fileURLToPath(uri))], name, { type }));
 }

@@ -1,0 +1,218 @@
+import type {
+  ClassSection,
+  ClassSubject,
+  Department,
+  GalleryRecord,
+  RecipientGroup,
+  StaffMember,
+  StudentEntry,
+  TimetablePeriod,
+} from '../../stores/AcademicStore';
+import type { SectionAttendanceRow, StudentAttendanceRecord } from '../../stores/AttendanceStore';
+import type { ChapterIndex, TopicDetail } from '../../stores/DigitalLibraryStore';
+import type { HomeworkRecord, SubmissionRecord } from '../../stores/HomeworkStore';
+import type { RecordId, ServerNumber } from '../../stores/types';
+import { call, Http } from '../Http';
+import { loggedCall } from './common';
+
+const http = new Http();
+
+/** The recipient lists and the sections come as a list; the app reads its last element's member. */
+export type LastElementReply<K extends string, T> = Partial<Record<K, T>>[];
+
+/** The gallery form's record; "images" holds stored file names once the pictures are uploaded. */
+export interface GalleryPayload {
+  title: string;
+  order?: ServerNumber | null;
+  mediatype: 'image' | 'video';
+  mediasource: 'local' | 'url';
+  section_id: RecordId[];
+  images?: string[];
+  videos?: string[];
+  keep_image_ids?: RecordId[];
+  deleted_images?: RecordId[];
+}
+
+/** The review words the submissions review offers. */
+export type SubmissionStatus = 'pending' | 'incomplete' | 'completed';
+
+/** One changed row of the attendance form. */
+export interface AttendanceChange {
+  id: RecordId;
+  /** 1 present, 0 absent. */
+  present: ServerNumber;
+  name: string;
+}
+
+/** Section id to that section's rows for the date asked. */
+export type SectionAttendance = Record<string, SectionAttendanceRow[]>;
+
+export function subjects() {
+  return loggedCall('subjects', call<ClassSubject[]>(http.get('academic.subjects')));
+}
+
+export function departments() {
+  return loggedCall('departments', call<LastElementReply<'departments', Department[]>>(http.get('academic.departments')));
+}
+
+/** The stores pass no year: the server answers for its active one. */
+export function groups(academicYear: RecordId | null = null) {
+  return loggedCall(
+    'groups',
+    call<LastElementReply<'groups', RecipientGroup[]>>(http.get('institute.groups', {}, { academic_year: academicYear })),
+  );
+}
+
+export function sections(academicYear: RecordId | null = null) {
+  return loggedCall(
+    'sections',
+    call<LastElementReply<'sections', Record<string, ClassSection[]>>>(
+      http.get('institute.sections', {}, { academic_year: academicYear }),
+    ),
+  );
+}
+
+export function students() {
+  return loggedCall('students', call<LastElementReply<'students', StudentEntry[]>>(http.get('institute.students')));
+}
+
+export function staffs() {
+  return loggedCall('staffs', call<LastElementReply<'teachers', StaffMember[]>>(http.get('institute.staffs')));
+}
+
+export function get_TimeTable(classid: RecordId = 0) {
+  return loggedCall(
+    'get_TimeTable',
+    call<Record<string, TimetablePeriod[]>>(http.get('institute.timetable', { urlParams: { classid } })),
+  );
+}
+
+export function gallery(sectionid: RecordId = 0) {
+  return loggedCall('gallery', call<GalleryRecord[]>(http.get('academic.gallery', { urlParams: { sectionid } })));
+}
+
+export function createGallery(payload: GalleryPayload) {
+  return loggedCall('createGallery', call<GalleryRecord>(http.post('academic.creategallery', payload)));
+}
+
+export function updateGallery(galleryid: RecordId, payload: GalleryPayload) {
+  return loggedCall(
+    'updateGallery',
+    call<GalleryRecord>(http.put('academic.updategallery', payload, { urlParams: { galleryid } })),
+  );
+}
+
+export function deleteGallery(galleryid: RecordId) {
+  return loggedCall('deleteGallery', call<unknown>(http.delete('academic.deletegallery', { urlParams: { galleryid } })));
+}
+
+export function chapters() {
+  return loggedCall('chapters', call<ChapterIndex>(http.get('academic.chapters')));
+}
+
+export function notes() {
+  return loggedCall('notes', call<ChapterIndex>(http.get('academic.chapternotes')));
+}
+
+export function topic(id: RecordId) {
+  return loggedCall('topic', call<TopicDetail>(http.get('academic.topic', { urlParams: { id } })));
+}
+
+export function homeworks(studentid: RecordId) {
+  return loggedCall('homeworks', call<HomeworkRecord[]>(http.get('academic.homeworks', { urlParams: { studentid } })));
+}
+
+export function homeworkDetail(classId: RecordId, sectionId: RecordId) {
+  return loggedCall(
+    'homeworkDetail',
+    call<HomeworkRecord[]>(http.get('academic.homeworkDetail', {}, { class_id: classId, section_id: sectionId })),
+  );
+}
+
+export function get_submisssions(id: RecordId) {
+  return loggedCall('get_submisssions', call<SubmissionRecord[]>(http.get('academic.submissions', { urlParams: { id } })));
+}
+
+/** `attachment`: the stored names of the uploaded files, in the order the student chose them. */
+export function submitHomework(attachment: string[], homeworkId: RecordId) {
+  return loggedCall(
+    'submitHomework',
+    call<unknown>(http.post('academic.homeworksubmit', { attachment, homework_id: homeworkId })),
+  );
+}
+
+/** The editor's fields; `attachment` is "path/name" of the uploaded file, or empty, or the former one. */
+export interface HomeworkFields {
+  attachment: string;
+  class_id: RecordId;
+  section_id: RecordId;
+  subject_id: RecordId;
+  title: string;
+  description: string;
+  /** Day, month and year without leading zeros, joined by "/". */
+  submission_date: string;
+}
+
+export function addHomework(fields: HomeworkFields) {
+  return loggedCall('addHomework', call<HomeworkRecord>(http.post('academic.homeworkadd', fields)));
+}
+
+export function updateHomework(fields: HomeworkFields, id: RecordId) {
+  return loggedCall(
+    'updateHomework',
+    call<HomeworkRecord>(http.post('academic.homeworkupdate', fields, undefined, undefined, { id })),
+  );
+}
+
+/** A successful reply's data is the server's text for the user. */
+export function homeworkDelete(id: RecordId) {
+  return loggedCall('homeworkDelete', call<unknown>(http.delete('academic.deleteHomework', { urlParams: { id } })));
+}
+
+export function updateSubmissionstatus(id: RecordId, status: SubmissionStatus) {
+  return loggedCall(
+    'updateSubmissionstatus',
+    call<unknown>(http.post('academic.updateSubmissionsStatus', { status }, undefined, undefined, { id })),
+  );
+}
+
+/** `sectionIds`: every section's id joined by commas; `date`: year-month-day without leading zeros. */
+export function attendance(sectionIds: string, date: string, academicYear: RecordId) {
+  return loggedCall(
+    'attendance',
+    call<SectionAttendance>(
+      http.get('academic.attendance', {}, { section_id: sectionIds, attendance_date: date, academic_year: academicYear }),
+    ),
+  );
+}
+
+/** The signed-in student's summary; with a user id (neither 0 nor empty), that student's. */
+export function getStudentAttendance(academicYear: RecordId, userId?: RecordId | null) {
+  const body = userId ? { academic_year: academicYear, user_id: userId } : { academic_year: academicYear };
+  return loggedCall('getStudentAttendance', call<StudentAttendanceRecord>(http.post('academic.studenetattendance', body)));
+}
+
+/** `ids`: the students marked absent. */
+export function addAttendance(ids: RecordId[], date: string, classId: RecordId, sectionId: RecordId, academicYear: RecordId) {
+  return loggedCall(
+    'addAttendance',
+    call<SectionAttendance>(
+      http.post('academic.addAttendance', {
+        attendance_date: date,
+        ids,
+        class_id: classId,
+        section_id: sectionId,
+        academic_year: academicYear,
+      }),
+    ),
+  );
+}
+
+export function updateAttendance(students: AttendanceChange[], date: string, academicYear: RecordId) {
+  return loggedCall(
+    'updateAttendance',
+    call<SectionAttendance>(
+      http.put('academic.updateAttendance', { attendance_date: date, students, academic_year: academicYear }),
+    ),
+  );
+}

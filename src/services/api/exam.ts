@@ -1,0 +1,38 @@
+import type { ExamListEntry, ExamRecord, ExamScheduleEntry, MarkRecord } from '../../stores/ExamStore';
+import type { RecordId } from '../../stores/types';
+import { call, Http, toFailureRecord, type DownloadOutcome, type FailureRecord } from '../Http';
+import { loggedCall } from './common';
+
+const http = new Http();
+
+/** One student's result of one exam; `student_id` is the student's class registration id. */
+export interface MarkQuery {
+  student_id: RecordId;
+  exam_id: RecordId;
+}
+
+/** The exams of a class with the summary results of the student named, or of the signed-in student. */
+export function exams(class_id?: RecordId, student_id?: RecordId) {
+  return loggedCall('exams', call<ExamRecord[]>(http.get('exam.get', {}, { class_id, student_id })));
+}
+
+export function examlist(class_id: RecordId) {
+  return loggedCall('examlist', call<ExamListEntry[]>(http.get('exam.list', {}, { class_id })));
+}
+
+export function examtimetable(examid: RecordId) {
+  return loggedCall('examtimetable', call<ExamScheduleEntry[]>(http.get('exam.timetable', { urlParams: { examid } })));
+}
+
+export function studentmark(query: MarkQuery) {
+  return loggedCall('studentmark', call<MarkRecord>(http.get('exam.studentmark', {}, { ...query })));
+}
+
+/** Saves the mark card as `fileName` in the document folder; the file is kept only for a 200. */
+export function markcard(query: MarkQuery, fileName: string): Promise<DownloadOutcome | FailureRecord> {
+  return http.download('exam.markcard', { ...query }, fileName).catch((error: unknown) => {
+    const failure = toFailureRecord(error);
+    console.log('markcard failed:', failure.kind);
+    return failure;
+  });
+}

@@ -1,0 +1,196 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { reaction } from 'mobx';
+
+import { setupDevServer } from '../../devserver/testing';
+import { COMMON_ERROR } from '../services/constants';
+import type { SectionAttendanceRow } from './AttendanceStore';
+import type { RootStore } from './RootStore';
+import { signedInRoot, storageSettled } from './testing';
+
+const server = setupDevServer();
+afterEach(() => server().reset());
+
+const YEAR = 7;
+
+/** Every state of the global loader from now on: its text while shown, "hidden" once hidden. */
+function loaderTrail(root: RootStore): string[] {
+  const trail: string[] = [];
+  reaction(
+    () => root.common.loader,
+    (loader) => trail.push(loader.loading ? loader.text : 'hidden'),
+  );
+  return trail;
+}
+
+const flags = (rows: SectionAttendanceRow[] | undefined) => rows?.map((row) => [row.id, row.present]);
+
+const row = (id: number, present: number | null): SectionAttendanceRow => ({ id, student_name: `Student ${id}`, present });
+
+async function studentSees(day: string): Promise<unknown> {
+  const student = await signedInRoot(server(), 'student');
+  await student.attendance.getStudentAttendance(YEAR);
+  return student.attendance.studentAttendance.attendanceData?.['501']?.[day]?.present;
+}
+
+describe('section attendance', () => {
+  it('loads the rows of the sections asked for, for the day asked for', async () => {
+    const root = await signedInRoot(server(), 'teacher');
+    const trail = loaderTrail(root);
+    await root.attendance.getAttendance({ section_ids: '12', attendance_date: '2026-7-14', acYear: YEAR });
+    expect(server().requests.at(-1)?.query).toEqual({ section_id: '12', attendance_date: '2026-7-14', academic_year: '7' });
+    expect(flags(root.attendance.attendance['12'])).toEqual([[502, 1], [501, 0], [503, 1], [504, 1]]);
+    expect(trail).toEqual(['Getting attendance...', 'hidden']);
+  });
+
+  it('replaces the rows of the sections in the reply and keeps the others', async () => {
+    const root = await signedInRoot(server(), 'teacher');
+    server().script('GET', '/students', { body: { success: true, data: { 1: [row(1, 1)], 2: [row(2, 1)], 3: [row(3, 1)] } } });
+    await root.attendance.getAttendance({ section_ids: '1,2,3', attendance_date: '2026-7-1', acYear: YEAR });
+    server().script('GET', '/students', { body: { success: true, data: { 1: [row(1, 0)], 2: [] } } });
+    await root.attendance.getAttendance({ section_ids: '1,2', attendance_date: '2026-7-2', acYear: YEAR });
+    expect(root.attendance.attendance).toEqual({ 1: [row(1, 0)], 2: [], 3: [row(3, 1)] });
+  });
+
+  it('marks everyone but the absent present, and the student sees what the teacher marked', async () => {
+    const teacher = await signedInRoot(server(), 'teacher');
+    const trail = loaderTrail(teacher);
+
+    await teacher.attendance.addAttendance({ ids: [501], attendance_date: '2027-1-11', class_id: 5, section_id: 12, acYear: YEAR });
+
+    expect(server().requests.at(-1)?.body).toEqual({
+      attendance_date: '2027-1-11',
+      ids: [501],
+      class_id: 5,
+      section_id: 12,
+      academic_year: YEAR,
+    });
+    expect(flags(teacher.attendance.attendance['12'])).toEqual([[502, 1], [501, 0], [503, 1], [504, 1]]);
+    expect(teacher.common.toastr).toMatchObject({ show: true, type: 'success', message: 'Attendance added successfully' });
+    expect(trail).toEqual(['Adding attendance...', 'hidden']);
+    expect(await studentSees('2027-01-11')).toBe(0);
+
+    const again = await signedInRoot(server(), 'teacher');
+    const students = [{ id: 501, present: 1, name: 'Aarav Sharma' }];
+    await again.attendance.updateAttendance({ students, attendance_date: '2027-1-11', section_id: 12, acYear: YEAR });
+
+    expect(server().requests.at(-1)?.body).toEqual({ attendance_date: '2027-1-11', students, academic_year: YEAR });
+    expect(flags(again.attendance.attendance['12'])).toEqual([[502, 1], [501, 1], [503, 1], [504, 1]]);
+    expect(again.common.toastr).toMatchObject({ type: 'success', message: 'Attendance updated successfully' });
+    expect(await studentSees('2027-01-11')).toBe(1);
+  });
+
+  it('shows what was sent in the section\'s rows when the reply leaves the section out, and keeps the student summary', async () => {
+    const root = await signedInRoot(server(), 'teacher');
+    server().script('GET', '/students', { body: { success: true, data: { 12: [row(501, null), row(502, null), row(503, null)] } } });
+    await root.attendance.getAttendance({ section_ids: '12', attendance_date: '2027-1-12', acYear: YEAR });
+    server().script('POST', '/attendance', { body: { success: true, data: { monthDates: [], attendanceData: {}, calendarData: {} } } });
+    await root.attendance.getStudentAttendance(YEAR);
+    const summary = root.attendance.studentAttendance;
+    const emptyReply = { body: { success: true, data: {} } };
+
+    server().script('POST', '/attendancestudents', emptyReply);
+    await root.attendance.addAttendance({ ids: [502], attendance_date: '2027-1-12', class_id: 5, section_id: 12, acYear: YEAR });
+    expect(flags(root.attendance.attendance['12'])).toEqual([[501, 1], [502, 0], [503, 1]]);
+
+    server().script('PUT', '/attendance/students/update', emptyReply);
+    const students = [{ id: 503, present: 0, name: 'Kabir Singh' }];
+    await root.attendance.updateAttendance({ students, attendance_date: '2027-1-12', section_id: 12, acYear: YEAR });
+    expect(flags(root.attendance.attendance['12'])).toEqual([[501, 1], [502, 0], [503, 0]]);
+
+    expect(root.attendance.studentAttendance).toBe(summary);
+  });
+
+  it('shows a refused addition\'s message as an error, and a later success as a success', async () => {
+    const root = await signedInRoot(server(), 'teacher');
+    await root.attendance.addAttendance({ ids: [], attendance_date: '2026-7-14', class_id: 5, section_id: 12, acYear: YEAR });
+    expect(root.common.toastr).toMatchObject({ type: 'error', message: 'Attendance for this date has already been taken.' });
+    expect(root.attendance.attendance).toEqual({});
+
+    await root.attendance.addAttendance({ ids: [], attendance_date: '2027-1-13', class_id: 5, section_id: 12, acYear: YEAR });
+    expect(root.common.toastr).toMatchObject({ type: 'success', message: 'Attendance added successfully' });
+  });
+});
+
+describe('the student\'s summary', () => {
+  it('sends the year alone and holds the whole reply', async () => {
+    const root = await signedInRoot(server(), 'student');
+    await root.attendance.getStudentAttendance(YEAR);
+    expect(server().requests.at(-1)?.body).toEqual({ academic_year: YEAR });
+    const { monthDates, attendanceData, calendarData } = root.attendance.studentAttendance;
+    expect(monthDates).toHaveLength(304);
+    expect(Array.isArray(monthDates) && monthDates[5]).toEqual({ date: '2026-06-06', weekend: '0' });
+    expect(Array.isArray(monthDates) && monthDates[6]).toEqual({ date: '2026-06-07', weekend: '1' });
+    expect(attendanceData?.['501']?.['2026-07-14']).toEqual({ present: 0 });
+    expect(attendanceData?.['501']?.['2026-07-15']).toEqual({ present: 1 });
+    expect(calendarData).toMatchObject({ '2026-08-15': 'H', '2026-09-21': 'E' });
+  });
+});
+
+describe('failures', () => {
+  const query = { section_ids: '12', attendance_date: '2026-7-14', acYear: YEAR };
+  const actions = {
+    getAttendance: { method: 'GET', path: '/students', run: (root: RootStore) => root.attendance.getAttendance(query) },
+    getStudentAttendance: { method: 'POST', path: '/attendance', run: (root: RootStore) => root.attendance.getStudentAttendance(YEAR) },
+    addAttendance: {
+      method: 'POST',
+      path: '/attendancestudents',
+      run: (root: RootStore) =>
+        root.attendance.addAttendance({ ids: [], attendance_date: '2027-2-1', class_id: 5, section_id: 12, acYear: YEAR }),
+    },
+    updateAttendance: {
+      method: 'PUT',
+      path: '/attendance/students/update',
+      run: (root: RootStore) =>
+        root.attendance.updateAttendance({
+          students: [{ id: 501, present: 0, name: 'Aarav' }],
+          attendance_date: '2026-7-15',
+          section_id: 12,
+          acYear: YEAR,
+        }),
+    },
+  };
+  type ActionName = keyof typeof actions;
+  const names = Object.keys(actions) as ActionName[];
+
+  it.each(
+    names.flatMap((name) => [
+      [name, 'a refusal without a message', { body: { success: false } }, null],
+      [name, 'an error status with a message', { status: 422, body: { success: false, message: 'Closed today.' } }, 'Closed today.'],
+      [name, 'a body that is no envelope', { body: 'oops' }, COMMON_ERROR],
+    ] as const),
+  )('%s after %s changes nothing', async (name, _case, reply, toast) => {
+    const root = await signedInRoot(server(), 'teacher');
+    await root.attendance.getAttendance(query);
+    const { attendance, studentAttendance } = root.attendance;
+    server().script(actions[name].method, actions[name].path, reply);
+
+    await actions[name].run(root);
+
+    expect(root.attendance.attendance).toBe(attendance);
+    expect(root.attendance.studentAttendance).toBe(studentAttendance);
+    if (toast === null) expect(root.common.toastr.show).toBe(false);
+    else expect(root.common.toastr).toMatchObject({ show: true, type: 'error', message: toast });
+    expect(root.common.loader.loading).toBe(false);
+  });
+
+  it.each([
+    ['getAttendance', { 12: 'not a list' }],
+    ['getStudentAttendance', ['not', 'a', 'record']],
+  ] as const)('%s with data of the wrong shape shows COMMON_ERROR', async (name, data) => {
+    const root = await signedInRoot(server(), 'teacher');
+    server().script(actions[name].method, actions[name].path, { body: { success: true, data } });
+    await actions[name].run(root);
+    expect(root.attendance).toMatchObject({ attendance: {}, studentAttendance: {} });
+    expect(root.common.toastr).toMatchObject({ type: 'error', message: COMMON_ERROR });
+  });
+});
+
+it('reset empties both maps, also in storage', async () => {
+  const root = await signedInRoot(server(), 'student');
+  await root.attendance.getStudentAttendance(YEAR);
+  await root.attendance.getAttendance({ section_ids: '12', attendance_date: '2026-7-14', acYear: YEAR });
+  root.attendance.reset();
+  await storageSettled();
+  expect(root.attendance).toMatchObject({ attendance: {}, studentAttendance: {} });
+  expect(JSON.parse((await AsyncStorage.getItem('AttendanceStore')) ?? '')).toEqual({ attendance: {}, studentAttendance: {} });
+});

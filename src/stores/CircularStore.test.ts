@@ -1,0 +1,284 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { reaction, when } from 'mobx';
+
+import type { ScriptedReply } from '../../devserver/server';
+import { setupDevServer } from '../../devserver/testing';
+import type { LocalFile } from '../services/utils';
+import type { CircularBody } from './CircularStore';
+import type { RootStore } from './RootStore';
+import { pointBuildAt, signedInRoot, uploadRealFiles } from './testing';
+
+const server = setupDevServer();
+const folder = mkdtempSync(join(tmpdir(), 'circulars-'));
+let root: RootStore;
+
+/** The discard port: nothing answers there. */
+const NOTHING_LISTENS = { origin: 'http://127.0.0.1:9' };
+const LIST_PATH = '/api/v2/circulars';
+
+const noToast = { message: null, show: false, type: 'success' };
+const errorToast = (message: string) => ({ message, type: 'error', show: true });
+const successToast = (message: string) => ({ message, type: 'success', show: true });
+
+function localFile(name: string, bytes: Buffer | string): LocalFile {
+  const path = join(folder, name);
+  writeFileSync(path, bytes);
+  return { uri: pathToFileURL(path).href };
+}
+
+function listRequests() {
+  return server().requests.filter((request) => request.method === 'GET' && request.path === LIST_PATH);
+}
+
+function paging() {
+  const { page, lastPage, hasMore, total } = root.circular;
+  return { page, lastPage, hasMore, total };
+}
+
+function body(overrides: Partial<CircularBody> = {}): CircularBody {
+  return {
+    title: 'Library week',
+    circular_message: 'The library stays open until 5 pm all week.',
+    circular_type: 'circular',
+    academic_year: 7,
+    students: [],
+    section: [12],
+    staffdept: [],
+    studentdept: [],
+    users: [],
+    group: [],
+    ...overrides,
+  };
+}
+
+/** The loader's captions while `work` runs, "hidden" wherever it went away. */
+async function loaderSteps(work: () => Promise<unknown>): Promise<string[]> {
+  const steps: string[] = [];
+  const stop = reaction(
+    () => root.common.loader,
+    (loader) => steps.push(loader.loading ? loader.text : 'hidden'),
+  );
+  try {
+    await work();
+  } finally {
+    stop();
+  }
+  return steps;
+}
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  uploadRealFiles();
+  server().reset();
+  root = await signedInRoot(server(), 'teacher');
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+describe('loading pages', () => {
+  it('replaces the circulars with page 1 and takes the paging position from it, silently', async () => {
+    const loader = root.common.loader;
+
+    const loading = root.circular.getCirculars({ page: 1, limit: 10, type: 'circular' });
+    expect(root.circular.loading).toBe(true);
+    await loading;
+
+    expect(root.circular.circulars).toHaveLength(10);
+    expect(root.circular.circulars[0]).toEqual({
+      id: expect.any(Number),
+      title: 'Revised school timings',
+      circular_message: expect.any(String),
+      circular_type: 'circular',
+      created_at: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
+      media: [expect.objectContaining({ mime_type: 'application/pdf', file_name: expect.any(String), original_url: expect.any(String) })],
+    });
+    expect(paging()).toEqual({ page: 1, lastPage: 2, hasMore: true, total: 12 });
+    expect(listRequests().map((request) => request.query)).toEqual([{ page: '1', limit: '10', type: 'circular' }]);
+    expect(root.circular.loading).toBe(false);
+    expect(root.common.loader).toBe(loader);
+    expect(root.common.toastr).toEqual(noToast);
+  });
+
+  it('pages through 25 announcements and asks for nothing once the last page is in', async () => {
+    await root.circular.getAnnouncements({ page: 1, limit: 10 });
+    await root.circular.loadMoreAnnouncements();
+    await root.circular.loadMoreAnnouncements();
+    expect(paging()).toEqual({ page: 3, lastPage: 3, hasMore: false, total: 25 });
+
+    await root.circular.loadMoreAnnouncements();
+
+    expect(root.circular.announcements).toHaveLength(25);
+    expect(new Set(root.circular.announcements.map((record) => record.id)).size).toBe(25);
+    expect(listRequests().map((request) => [request.query.page, request.query.type])).toEqual([
+      ['1', 'announcement'],
+      ['2', 'announcement'],
+      ['3', 'announcement'],
+    ]);
+    expect(root.circular.circulars).toEqual([]);
+  });
+
+  it('sends no further page while a request runs', async () => {
+    const first = root.circular.getCirculars();
+
+    await root.circular.loadMoreCirculars();
+    await first;
+
+    expect(listRequests()).toHaveLength(1);
+  });
+
+  it('keeps one paging position for both kinds, set by the kind loaded last', async () => {
+    await root.circular.getCirculars();
+    await root.circular.getAnnouncements({ page: 1, limit: 10 });
+    expect(paging()).toEqual({ page: 1, lastPage: 3, hasMore: true, total: 25 });
+
+    await root.circular.loadMoreCirculars();
+
+    expect(listRequests().at(-1)?.query).toEqual({ page: '2', limit: '10', type: 'circular' });
+    expect(root.circular.circulars).toHaveLength(12);
+    expect(paging()).toEqual({ page: 2, lastPage: 2, hasMore: false, total: 12 });
+  });
+
+  it.each([
+    ['a refusal with a message', { status: 403, body: { success: false, message: 'Only staff members may do this.' } }],
+    ['a page without its numbers', { body: { success: true, message: '', data: { data: [] } } }],
+    ['a reply that is no envelope', { body: '<html>Bad gateway</html>' }],
+  ] as [string, ScriptedReply][])('keeps the lists and the position after %s, showing nothing', async (_case, reply) => {
+    await root.circular.getCirculars();
+    const { circulars } = root.circular;
+    const before = paging();
+    server().script('GET', LIST_PATH, reply);
+
+    await root.circular.loadMoreCirculars();
+
+    expect(root.circular.circulars).toBe(circulars);
+    expect(paging()).toEqual(before);
+    expect(root.circular.error).not.toBeNull();
+    expect(root.circular.loading).toBe(false);
+    expect(root.common.toastr).toEqual(noToast);
+  });
+
+  it('records a page that never came in `error`, silently', async () => {
+    pointBuildAt(NOTHING_LISTENS);
+
+    await root.circular.getCirculars();
+
+    expect(root.circular.circulars).toEqual([]);
+    expect(root.circular.error).toMatchObject({ success: false, kind: 'no-answer' });
+    expect(root.common.toastr).toEqual(noToast);
+  });
+});
+
+describe('creating', () => {
+  it('posts the body, reloads page 1 of circulars without waiting and reports success', async () => {
+    const sent = body({ title: 'Sports day kit' });
+
+    const reply = await root.circular.createCircular(sent, []);
+
+    expect(reply).toMatchObject({ success: true });
+    expect(server().requests.find((request) => request.method === 'POST' && request.path === LIST_PATH)?.body).toEqual(sent);
+    expect(root.common.toastr).toEqual(successToast('Circular created successfully!'));
+    expect(root.circular.loading).toBe(false);
+    await when(() => root.circular.circulars.length > 0);
+    expect(root.circular.circulars[0]).toMatchObject({ title: 'Sports day kit', media: [] });
+    expect(listRequests().at(-1)?.query).toEqual({ page: '1', limit: '10', type: 'circular' });
+  });
+
+  it('uploads both files of an announcement, attaches the first and reloads the announcements', async () => {
+    const files = [localFile('timetable.pdf', '%PDF-1.4 timetable'), localFile('map.png', Buffer.alloc(3_000, 1))];
+
+    const steps = await loaderSteps(() => root.circular.createCircular(body({ circular_type: 'announcement' }), files));
+
+    expect(steps).toEqual(['Uploading files...', 'hidden', 'Creating circular...', 'hidden']);
+    expect(server().requests.filter((request) => request.path === '/api/v2/files/upload')).toHaveLength(2);
+    const posted = server().requests.find((request) => request.method === 'POST' && request.path === LIST_PATH)?.body;
+    expect(posted).toMatchObject({ circular_type: 'announcement', attachment: expect.stringMatching(/^uploads\/upload-\d+-timetable\.pdf$/) });
+    expect(root.common.toastr).toEqual(successToast('Announcement created successfully!'));
+    await when(() => root.circular.announcements.length > 0);
+    expect(root.circular.announcements[0].media).toEqual([
+      { mime_type: 'application/pdf', original_url: expect.stringMatching(/timetable\.pdf$/), file_name: 'timetable.pdf' },
+    ]);
+  });
+
+  it.each([
+    ['a refusal with a message', () => undefined, { section: [] }, 'Choose at least one recipient.'],
+    ['a failure without a reply body', () => server().script('POST', LIST_PATH, { status: 500 }), {}, 'Failed to create circular'],
+    ['no answer', () => pointBuildAt(NOTHING_LISTENS), {}, 'Failed to create circular'],
+  ])('returns the reply of %s with its error toast, reloading nothing', async (_case, fail, overrides, message) => {
+    fail();
+
+    const reply = await root.circular.createCircular(body(overrides), []);
+
+    expect(reply).toMatchObject({ success: false });
+    expect(root.circular.error).toBe(reply);
+    expect(root.common.toastr).toEqual(errorToast(message));
+    expect(listRequests()).toEqual([]);
+    expect(root.circular.loading).toBe(false);
+    expect(root.common.loader.loading).toBe(false);
+  });
+
+  it('sends nothing after a failed upload and leaves the upload toast in place', async () => {
+    const reply = await root.circular.createCircular(body(), [localFile('empty.pdf', '')]);
+
+    expect(reply).toEqual({ success: false, kind: 'not-sent' });
+    expect(server().requests.some((request) => request.method === 'POST' && request.path === LIST_PATH)).toBe(false);
+    expect(root.common.toastr).toEqual(errorToast('The file is empty.'));
+    expect(root.circular.error).toEqual({ message: expect.stringContaining('Upload of file 0 failed') });
+    expect(root.circular.loading).toBe(false);
+    expect(root.common.loader.loading).toBe(false);
+  });
+});
+
+describe('deleting', () => {
+  beforeEach(async () => {
+    await Promise.all([root.circular.getCirculars(), root.circular.getAnnouncements({ page: 1, limit: 10 })]);
+  });
+
+  it("removes the record from whichever list holds it and shows the server's message", async () => {
+    const [target, ...rest] = root.circular.announcements;
+    const circulars = root.circular.circulars;
+    const { total } = root.circular;
+
+    const reply = await root.circular.deleteCircular(target.id);
+
+    expect(reply).toMatchObject({ success: true });
+    expect(root.circular.announcements).toEqual(rest);
+    expect(root.circular.circulars).toEqual(circulars);
+    expect(root.circular.total).toBe(total);
+    expect(root.common.toastr).toEqual(successToast('The announcement has been deleted.'));
+    expect(root.circular.loading).toBe(false);
+  });
+
+  it('shows its own text for a success without a message', async () => {
+    const [target] = root.circular.circulars;
+    server().script('DELETE', `/circulars/${target.id}`, { body: { success: true, data: null, message: '' } });
+
+    await root.circular.deleteCircular(target.id);
+
+    expect(root.circular.circulars.map((record) => record.id)).not.toContain(target.id);
+    expect(root.common.toastr).toEqual(successToast('Circular deleted successfully'));
+  });
+
+  it.each([
+    ['an unknown circular', () => undefined, 999_999, 'Circular not found'],
+    ['no answer', () => pointBuildAt(NOTHING_LISTENS), undefined, 'Failed to delete the circular'],
+  ])('keeps every record after %s, with the error toast', async (_case, fail, id, message) => {
+    const { circulars, announcements } = root.circular;
+    fail();
+
+    const reply = await root.circular.deleteCircular(id ?? circulars[0].id);
+
+    expect(reply).toMatchObject({ success: false });
+    expect(root.circular.circulars).toBe(circulars);
+    expect(root.circular.announcements).toBe(announcements);
+    expect(root.circular.error).toBe(reply);
+    expect(root.common.toastr).toEqual(errorToast(message));
+    expect(root.circular.loading).toBe(false);
+  });
+});

@@ -15,3 +15,12 @@ jest.mock('@react-native-community/netinfo', () => require('@react-native-commun
 
 // Downloads in tests really go over HTTP to the stand-in server, into a temporary folder.
 jest.mock('expo-file-system/legacy', () => require('./src/platform/__mocks__/expo-file-system-legacy'));
+
+// Push messages and local notices: doubles that let a test deliver a message and press a notice.
+jest.mock('./src/platform/push', () => jest.requireActual('./src/platform/__mocks__/push'));
+jest.mock('./src/platform/localNotifications', () => jest.requireActual('./src/platform/__mocks__/localNotifications'));
+
+// Web views, PDF views and audio have no stand-in under Jest.
+jest.mock('./src/platform/webView', () => jest.requireActual('./src/platform/__mocks__/webView'));
+jest.mock('./src/platform/pdf', () => jest.requireActual('./src/platform/__mocks__/pdf'));
+jest.mock('./src/platform/audio', () => jest.requireActual('./src/platform/__mocks__/audio'));

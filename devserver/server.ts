@@ -6,7 +6,7 @@ import { BodyTooLargeError, parseBody, readRawBody, recordedBody, type RequestBo
 import { createDemoData } from './demoData';
 import { failure, sendReply, UNAUTHENTICATED, type Reply } from './reply';
 import { Router, type ServerState } from './routing';
-import { routes } from './routes';
+import { routes, webPage } from './routes';
 import { ScriptBook, scriptedReply, type ScriptedReply } from './scripts';
 import { bearerToken, Sessions } from './sessions';
 import { serveStatic } from './staticFiles';
@@ -109,8 +109,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       return;
     }
     const [rawPath, rawQuery = ''] = splitOnce(req.url ?? '/', '?');
+    // The institution's own web pages, which the app opens in its web page screen.
+    const page = method === 'GET' ? webPage(rawPath, req.headers.authorization, state) : undefined;
     if (rawPath === API_PREFIX || rawPath.startsWith(`${API_PREFIX}/`)) {
       sendReply(res, await answerApi(req, method, rawPath, rawQuery));
+    } else if (page) {
+      sendReply(res, page);
     } else if (staticRoot !== undefined && (method === 'GET' || method === 'HEAD') && !rawPath.startsWith('/api/')) {
       sendReply(res, await serveStatic(staticRoot, rawPath), method === 'HEAD');
     } else {

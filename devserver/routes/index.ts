@@ -21,3 +21,5 @@ export const routes: Route[] = [
   ...communicationRoutes,
   ...financeRoutes,
 ];
+
+export { webPage } from './webPages';

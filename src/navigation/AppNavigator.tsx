@@ -1,21 +1,48 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
 
+import { exposeForTests } from '../platform/testHooks';
 import { useStores } from '../stores';
+import { AuthNavigator } from './AuthNavigator';
+import { GlobalSpinner, GlobalToast } from './GlobalOverlays';
+import { HomeNavigator } from './HomeNavigator';
+import { initMessaging } from './initMessaging';
+import { navigationRef } from './navigationService';
+import { RoutePermissionsProvider } from './RoutePermissions';
 
-/** Stands in for the root navigator until the app shell lands: it shows whether someone is signed in. */
+const navigationTheme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#FFFFFF' } };
+
+exposeForTests('__navigation', navigationRef);
+
+/**
+ * The top of the screen tree: the sign-in stack or, once signed in, the home navigator, under the
+ * stores' toast and loader. Sheets drawn through the portal host lie above the navigators.
+ */
 export const AppNavigator = observer(function AppNavigator() {
-  const { user } = useStores();
+  const { user, institute } = useStores();
+  const signedIn = user.auth.isAuthenticated === true;
+
+  useEffect(() => {
+    // Nothing waits for it: gated routes appear once the features are in.
+    initMessaging(institute, signedIn).catch((error: unknown) => console.log('initMessaging failed:', error));
+  }, [institute, signedIn]);
+
   return (
-    <View testID="app-root" style={styles.root}>
-      <Text variant="titleMedium">
-        {user.auth.isAuthenticated ? `Signed in as ${user.user.name}` : 'Sign in'}
-      </Text>
-    </View>
+    <RoutePermissionsProvider>
+      <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+        <GlobalToast />
+        <GlobalSpinner />
+        <Portal.Host>
+          <View testID="app-root" style={styles.root}>
+            {signedIn ? <HomeNavigator /> : <AuthNavigator />}
+          </View>
+        </Portal.Host>
+      </NavigationContainer>
+    </RoutePermissionsProvider>
   );
 });
 
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-});
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,101 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
+import type { Page } from 'playwright-core';
+
+import { demoPassword } from '../devserver/demoData';
+import type { RootStore } from '../src/stores/RootStore';
+import { browserPerFile } from './browser';
+
+type AppWindow = Window & { __appStore: RootStore; __navigation: NavigationContainerRef<ParamListBase> };
+
+const openApp = browserPerFile();
+
+/** The test-hooks build's one-field form with the draft behaviour, and where it keeps its draft. */
+const HARNESS = 'draftharness';
+const DRAFT_KEY = 'form_draft_harness_circular';
+
+function currentRoute(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => (window as unknown as AppWindow).__navigation.getCurrentRoute()?.name);
+}
+
+async function waitForRoute(page: Page, name: string): Promise<void> {
+  await page.waitForFunction((n) => (window as unknown as AppWindow).__navigation.getCurrentRoute()?.name === n, name);
+}
+
+/** Signs in through the user store's own sign-in, against the stand-in server. */
+async function signIn(username: string): Promise<Page> {
+  const { page } = await openApp();
+  await page.getByTestId('app-root').waitFor();
+  await page.evaluate(
+    (credentials) => (window as unknown as AppWindow).__appStore.user.login(credentials),
+    { username, password: demoPassword(), device: 'web' },
+  );
+  await waitForRoute(page, 'dashboard');
+  return page;
+}
+
+/** Opens the form in the Home tab's feature stack, as a dashboard tile would. */
+async function openForm(page: Page): Promise<void> {
+  await page.evaluate((screen) => {
+    (window as unknown as AppWindow).__navigation.navigate('dashboardtab', { screen });
+  }, HARNESS);
+  await waitForRoute(page, HARNESS);
+}
+
+const titleField = (page: Page) => page.getByLabel('Title').filter({ visible: true });
+
+async function typeDraft(page: Page, title: string): Promise<void> {
+  await titleField(page).fill(title);
+  await page.waitForFunction(
+    ({ key, text }) => (localStorage.getItem(key) ?? '').includes(text),
+    { key: DRAFT_KEY, text: title },
+  );
+}
+
+describe('form drafts on the web build', () => {
+  it('offers the draft again after a reload, and "Yes, Continue" fills the form with it', async () => {
+    const page = await signIn('teacher');
+    await openForm(page);
+    await typeDraft(page, 'Sports day');
+
+    await page.reload();
+    await waitForRoute(page, 'dashboard');
+    await openForm(page);
+    const offer = page.getByRole('dialog', { name: 'Resume Draft' });
+    await offer.waitFor();
+    assert.match((await offer.textContent()) ?? '', /Would you like to continue from where you left off\?/);
+    await offer.getByRole('button', { name: 'Yes, Continue' }).click();
+    assert.equal(await titleField(page).inputValue(), 'Sports day');
+  });
+
+  it('asks before the back arrow leaves a dirty form; "Discard" leaves and keeps the draft', async () => {
+    const page = await signIn('teacher');
+    await openForm(page);
+    await typeDraft(page, 'Annual day');
+
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+    const question = page.getByRole('dialog', { name: 'Discard changes?' });
+    await question.waitFor();
+    await question.getByRole('button', { name: "Don't leave" }).click();
+    assert.equal(await currentRoute(page), HARNESS);
+
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+    await page.getByRole('dialog', { name: 'Discard changes?' }).getByRole('button', { name: 'Discard' }).click();
+    await waitForRoute(page, 'dashboard');
+    assert.match((await page.evaluate((key) => localStorage.getItem(key), DRAFT_KEY)) ?? '', /Annual day/);
+  });
+
+  it('keeps no draft once the form is submitted, and then leaves without asking', async () => {
+    const page = await signIn('teacher');
+    await openForm(page);
+    await typeDraft(page, 'Science fair');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page.waitForFunction((key) => localStorage.getItem(key) === null, DRAFT_KEY);
+
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+    await waitForRoute(page, 'dashboard');
+    assert.equal(await page.getByRole('dialog').count(), 0);
+  });
+});

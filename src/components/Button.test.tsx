@@ -1,0 +1,33 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import type { TestInstance } from 'test-renderer';
+
+import { theme } from '../theme';
+import { Button, type ButtonProps } from './Button';
+
+/** Whether anything around the button's touch area casts a shadow, as a raised button's surface does. */
+function isRaised(label: string): boolean {
+  for (let node: TestInstance | null = screen.getByRole('button', { name: label }); node; node = node.parent) {
+    const style = StyleSheet.flatten(node.props.style) ?? {};
+    if ((style.elevation ?? 0) > 0 || (Number(style.shadowOpacity) || 0) > 0) return true;
+  }
+  return false;
+}
+
+describe('Button under the app theme', () => {
+  it.each<[string, boolean, Partial<ButtonProps>]>([
+    ['no mode', true, {}],
+    ['mode "text"', false, { mode: 'text' }],
+    ['mode "outlined"', false, { mode: 'outlined' }],
+  ])('with %s is raised: %p', async (_, raised, props) => {
+    await render(
+      <PaperProvider theme={theme}>
+        <Button onPress={() => {}} {...props}>
+          Save
+        </Button>
+      </PaperProvider>,
+    );
+    expect(isRaised('Save')).toBe(raised);
+  });
+});

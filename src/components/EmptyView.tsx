@@ -1,0 +1,30 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { Icon } from './Icon';
+
+export interface NodataProps {
+  /** A glyph of the "feather" family. */
+  icon?: string;
+  /** The subject of "No … To Show", or the whole message with `fulltext`. */
+  text?: string;
+  fulltext?: boolean;
+}
+
+/** The card a list or a screen shows when it has nothing to show. */
+export function Nodata({ icon = 'inbox', text = '', fulltext = false }: NodataProps) {
+  return (
+    <View style={styles.space}>
+      <View style={styles.card}>
+        <Icon type="feather" name={icon} size={50} color="#0f75b4" />
+        <Text style={styles.message}>{fulltext ? text : `No ${text} To Show`}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  space: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  card: { alignItems: 'center', backgroundColor: 'white', borderRadius: 8, padding: 24, gap: 12 },
+  message: { color: 'black', fontSize: 20, textAlign: 'center' },
+});

@@ -1,0 +1,31 @@
+import { KeyboardAvoidingView as KeyboardAvoidingFrame, ScrollView, StyleSheet, type ScrollViewProps } from 'react-native';
+
+/**
+ * A scroll container that keeps a focused text field clear of the on-screen keyboard, on Android as
+ * well. Every prop given is handed to the scroll view and wins over the defaults of the same name, so
+ * a `style` replaces the fill.
+ */
+export function KeyboardAvoidingView({ children, ...props }: ScrollViewProps) {
+  return (
+    <KeyboardAvoidingFrame behavior="padding" style={styles.fill}>
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.grow}
+        keyboardShouldPersistTaps="handled"
+        bounces={false}
+        bouncesZoom={false}
+        alwaysBounceHorizontal={false}
+        alwaysBounceVertical={false}
+        overScrollMode="never"
+        {...props}
+      >
+        {children}
+      </ScrollView>
+    </KeyboardAvoidingFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grow: { flexGrow: 1 },
+});

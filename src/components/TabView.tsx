@@ -1,0 +1,119 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Text } from 'react-native-paper';
+
+export interface TabEntry {
+  /** The tab's title, unique within one view. */
+  label: string;
+  content: ReactNode;
+}
+
+export interface TabbedViewProps {
+  data: readonly TabEntry[];
+  /** The tab shown first; a new value moves the view to that tab. */
+  activeIndex?: number;
+  /** Told of each change of tab the user makes by tapping or swiping. */
+  onTabChange?: (index: number) => void;
+}
+
+const DARK_BLUE = '#003153';
+
+/** Pill-shaped tab buttons over a swipeable pager, one page per tab. */
+export function TabbedView({ data, activeIndex = 0, onTabChange }: TabbedViewProps) {
+  const window = useWindowDimensions();
+  const [selected, setSelected] = useState(activeIndex);
+  const [pageWidth, setPageWidth] = useState(window.width);
+  const pager = useRef<ScrollView>(null);
+
+  // Only a new value from the caller moves the view; the user's choice stands across re-renders.
+  const [followed, setFollowed] = useState(activeIndex);
+  if (activeIndex !== followed) {
+    setFollowed(activeIndex);
+    setSelected(activeIndex);
+  }
+
+  useEffect(() => {
+    pager.current?.scrollTo({ x: selected * pageWidth, animated: true });
+  }, [selected, pageWidth]);
+
+  const choose = (index: number) => {
+    if (index === selected) return;
+    setSelected(index);
+    onTabChange?.(index);
+  };
+
+  const onSwipeEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (pageWidth > 0) choose(Math.round(event.nativeEvent.contentOffset.x / pageWidth));
+  };
+
+  const onPagerLayout = (event: LayoutChangeEvent) => {
+    const { width } = event.nativeEvent.layout;
+    if (width > 0) setPageWidth(width);
+  };
+
+  return (
+    <View style={styles.view}>
+      <View style={styles.bar} accessibilityRole="tablist">
+        {data.map((entry, index) => {
+          const isSelected = index === selected;
+          return (
+            <Pressable
+              key={entry.label}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: isSelected }}
+              onPress={() => choose(index)}
+              style={[styles.tab, isSelected ? styles.selectedTab : styles.otherTab]}
+            >
+              <Text style={[styles.label, { color: isSelected ? 'black' : 'white' }]}>{entry.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <ScrollView
+        ref={pager}
+        testID="tab-pager"
+        horizontal
+        pagingEnabled
+        bounces
+        showsHorizontalScrollIndicator={false}
+        onMomentumScrollEnd={onSwipeEnd}
+        onLayout={onPagerLayout}
+        style={styles.pager}
+      >
+        {data.map((entry) => (
+          <View key={entry.label} style={[styles.page, { width: pageWidth }]}>
+            {entry.content}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  view: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    margin: 10,
+    padding: 6,
+    gap: 6,
+    borderRadius: 12,
+    backgroundColor: 'white',
+    boxShadow: '0 2px 4px rgba(0, 0, 0, 0.2)',
+  },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 20 },
+  selectedTab: { backgroundColor: 'white' },
+  otherTab: { backgroundColor: DARK_BLUE },
+  label: { fontSize: 12 },
+  pager: { flex: 1 },
+  page: { flex: 1 },
+});

@@ -1,0 +1,103 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { StoreProvider } from '../stores';
+import type { RootStore } from '../stores/RootStore';
+import type { ToastMessage } from '../stores/CommonStore';
+import { startRootStore } from '../stores/testing';
+import { GlobalSpinner, GlobalToast } from './GlobalOverlays';
+
+let root: RootStore;
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  root = await startRootStore();
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function showOverlays() {
+  await render(
+    <StoreProvider store={root}>
+      <PaperProvider>
+        <GlobalToast />
+        <GlobalSpinner />
+      </PaperProvider>
+    </StoreProvider>,
+  );
+}
+
+const toast = (toastr: ToastMessage) => act(async () => root.common.showOrHideToast(toastr));
+
+/** The character the material font draws for `name`. */
+const glyph = (name: 'check' | 'close') => String.fromCodePoint(Number(MaterialIcons.getRawGlyphMap()[name]));
+
+const HIDDEN: ToastMessage = { message: null, show: false, type: 'success' };
+
+describe('the global toast', () => {
+  it.each([
+    ['success', 'Success', 'green', 'check'],
+    ['error', 'Error', '#C3272B', 'close'],
+  ] as const)('draws a %s toast with its badge colour and glyph', async (type, label, colour, glyphName) => {
+    await showOverlays();
+    await toast({ message: 'Saved', show: true, type });
+    expect(screen.getByLabelText(label)).toHaveStyle({ backgroundColor: colour });
+    expect(within(screen.getByLabelText(label)).getByText(glyph(glyphName))).toBeTruthy();
+    expect(screen.getByText('Saved')).toBeTruthy();
+  });
+
+  it('shows only the badge and "OK" when the message is empty', async () => {
+    await showOverlays();
+    await toast({ message: '', show: true, type: 'success' });
+    const texts = screen.container.queryAll((node) => node.type === 'Text').map((node) => node.props.children);
+    expect(texts.flat().filter((text) => text !== undefined)).toEqual([glyph('check'), 'OK']);
+  });
+
+  it.each([
+    ['"OK"', () => fireEvent.press(screen.getByText('OK'))],
+    ['the back button', () => screen.container.queryAll((node) => node.type === 'Modal')[0].props.onRequestClose()],
+  ])('%s runs the callback once, then hides the toast and forgets the callback', async (_, dismiss) => {
+    await showOverlays();
+    const callback = jest.fn(() => expect(root.common.toastr.show).toBe(true));
+    await toast({ message: 'Homework submitted successfully!', show: true, type: 'success', callback });
+    await act(async () => {
+      await dismiss();
+    });
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(root.common.toastr).toEqual(HIDDEN);
+    expect(screen.queryByText('Homework submitted successfully!')).toBeNull();
+  });
+
+  it('never runs the callback of a toast replaced before its dismissal', async () => {
+    await showOverlays();
+    const replaced = jest.fn();
+    await toast({ message: 'first', show: true, type: 'success', callback: replaced });
+    await toast({ message: 'second', show: true, type: 'error' });
+    await act(async () => {
+      await fireEvent.press(screen.getByText('OK'));
+    });
+    expect(replaced).not.toHaveBeenCalled();
+  });
+});
+
+describe('the global loader', () => {
+  it('shows while the store says so, with a caption that follows its text', async () => {
+    await showOverlays();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await act(async () => root.common.showOrHideLoader({ loading: true, text: 'Logging you in...' }));
+    expect(screen.getByText('Logging you in...')).toBeTruthy();
+    await act(async () => root.common.showOrHideLoader({ loading: true, text: 'Please wait...' }));
+    expect(screen.getByText('Please wait...')).toBeTruthy();
+    await act(async () => root.common.showOrHideLoader({ loading: false, text: 'Please wait...' }));
+    expect(screen.queryByText('Please wait...')).toBeNull();
+  });
+
+  it('is not dismissed by the back button', async () => {
+    await showOverlays();
+    await act(async () => root.common.showOrHideLoader({ loading: true, text: 'Please wait...' }));
+    const [loaderModal] = screen.container.queryAll((node) => node.type === 'Modal' && node.props.visible === true);
+    await act(async () => loaderModal.props.onRequestClose());
+    expect(screen.getByText('Please wait...')).toBeTruthy();
+    expect(root.common.loader.loading).toBe(true);
+  });
+});

@@ -1,0 +1,53 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { FancyAlert } from '../components/FancyAlert';
+import { GlobalLoader } from '../components/GlobalLoader';
+import { Icon } from '../components/Icon';
+import { useStores } from '../stores';
+
+const SUCCESS_COLOUR = 'green';
+const ERROR_COLOUR = '#C3272B';
+const OK_COLOUR = '#4CB748';
+
+/** The stores' toast: a green check for success, a red cross for errors, dismissed by "OK" or back. */
+export const GlobalToast = observer(function GlobalToast() {
+  const { common } = useStores();
+  const { show, type, message, callback } = common.toastr;
+
+  const dismiss = () => {
+    callback?.();
+    common.showOrHideToast({ message: null, show: false, type: 'success' });
+  };
+
+  const badge = (
+    <View
+      accessibilityLabel={type === 'error' ? 'Error' : 'Success'}
+      style={[styles.badge, { backgroundColor: type === 'success' ? SUCCESS_COLOUR : ERROR_COLOUR }]}
+    >
+      <Icon type="material" name={type === 'error' ? 'close' : 'check'} size={36} color="white" />
+    </View>
+  );
+
+  return (
+    <FancyAlert visible={show} icon={badge} onRequestClose={dismiss} style={styles.card}>
+      {message ? <Text style={styles.message}>{message}</Text> : null}
+      <Button mode="contained" buttonColor={OK_COLOUR} textColor="white" style={styles.ok} onPress={dismiss}>
+        OK
+      </Button>
+    </FancyAlert>
+  );
+});
+
+export const GlobalSpinner = observer(function GlobalSpinner() {
+  const { common } = useStores();
+  return <GlobalLoader loading={common.loader.loading} text={common.loader.text} />;
+});
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#EEEEEE' },
+  badge: { flex: 1, borderRadius: 32, alignItems: 'center', justifyContent: 'center' },
+  message: { textAlign: 'center', fontSize: 16, marginBottom: 16 },
+  ok: { alignSelf: 'stretch', borderRadius: 4 },
+});

@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from '../ScreenPlaceholder';
+
+export function ChapterMenu() {
+  return <ScreenPlaceholder bar={{ title: 'Chapters' }} />;
+}

@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from '../ScreenPlaceholder';
+
+export function TopicScreen() {
+  return <ScreenPlaceholder bar={{ title: '' }} />;
+}

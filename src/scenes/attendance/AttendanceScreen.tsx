@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from '../ScreenPlaceholder';
+
+export function AttendanceScreen() {
+  return <ScreenPlaceholder bar={{ title: 'Attendance' }} />;
+}

@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from '../ScreenPlaceholder';
+
+export function ForgotPasswordScreen() {
+  return <ScreenPlaceholder heading="Forgot your password?" />;
+}

@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from '../ScreenPlaceholder';
+
+export function PasswordResetSuccess() {
+  return <ScreenPlaceholder heading="Password Changed!" />;
+}

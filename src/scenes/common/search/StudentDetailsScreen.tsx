@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from '../../ScreenPlaceholder';
+
+export function StudentDetailsScreen() {
+  return <ScreenPlaceholder bar={{ title: 'Details' }} />;
+}

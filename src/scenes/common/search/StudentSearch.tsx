@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from '../../ScreenPlaceholder';
+
+export function StudentSearch() {
+  return <ScreenPlaceholder bar={{ title: 'Student Search' }} />;
+}

@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from '../ScreenPlaceholder';
+
+export function ExamTimetableScreen() {
+  return <ScreenPlaceholder bar={{ title: 'Exam Timetables' }} />;
+}

@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from '../ScreenPlaceholder';
+
+export function ExamsScreen() {
+  return <ScreenPlaceholder bar={{ title: 'Exams' }} />;
+}

@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from '../ScreenPlaceholder';
+
+export function GalleryScreen() {
+  return <ScreenPlaceholder bar={{ title: 'Gallery' }} />;
+}

@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from '../ScreenPlaceholder';
+
+export function StaffGallery() {
+  return <ScreenPlaceholder bar={{ title: 'Gallery', refreshable: true }} />;
+}

@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from '../ScreenPlaceholder';
+
+export function Notifications() {
+  return <ScreenPlaceholder bar={{ title: 'Notifications', refreshable: true }} />;
+}

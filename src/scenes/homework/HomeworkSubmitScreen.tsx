@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from '../ScreenPlaceholder';
+
+export function HomeworkSubmitScreen() {
+  return <ScreenPlaceholder bar={{ title: 'Submit homework' }} />;
+}

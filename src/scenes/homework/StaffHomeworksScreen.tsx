@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from '../ScreenPlaceholder';
+
+export function StaffHomeworksScreen() {
+  return <ScreenPlaceholder bar={{ title: 'Homework', refreshable: true }} />;
+}

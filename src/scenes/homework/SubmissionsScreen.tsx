@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from '../ScreenPlaceholder';
+
+export function SubmissionsScreen() {
+  return <ScreenPlaceholder bar={{ title: 'Submisssions' }} />;
+}

@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from '../ScreenPlaceholder';
+
+export function AccountReport() {
+  return <ScreenPlaceholder bar={{ title: 'Account Report' }} />;
+}

@@ -4,7 +4,6 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { reaction } from 'mobx';
 
 import { startDevServer } from '../../devserver/server';
 import { setupDevServer } from '../../devserver/testing';
@@ -12,7 +11,7 @@ import { COMMON_ERROR } from '../services/constants';
 import type { LocalFile } from '../services/utils';
 import type { AcademicStore, ClassSection, GalleryForm } from './AcademicStore';
 import type { RootStore } from './RootStore';
-import { pointBuildAt, signedInRoot, startRootStore, storageSettled, uploadRealFiles } from './testing';
+import { loaderTrail, pointBuildAt, signedInRoot, startRootStore, storageSettled, uploadRealFiles } from './testing';
 
 const server = setupDevServer();
 beforeEach(() => uploadRealFiles());
@@ -26,16 +25,6 @@ function pictures(...names: string[]): LocalFile[] {
     writeFileSync(path, Buffer.alloc(2048, name.length));
     return { uri: pathToFileURL(path).href, type: 'image/jpeg' };
   });
-}
-
-/** Every state of the global loader from now on: its text while shown, "hidden" once hidden. */
-function loaderTrail(root: RootStore): string[] {
-  const trail: string[] = [];
-  reaction(
-    () => root.common.loader,
-    (loader) => trail.push(loader.loading ? loader.text : 'hidden'),
-  );
-  return trail;
 }
 
 function lastRequest(method: string, path: string) {

@@ -5,7 +5,7 @@ import { setupDevServer } from '../../devserver/testing';
 import { COMMON_ERROR } from '../services/constants';
 import { REPORT_LIFETIME_MS, type AccountSummaryRecord } from './AccountReportStore';
 import type { RootStore } from './RootStore';
-import { pointBuildAt, signedInRoot, startRootStore, storageSettled } from './testing';
+import { noToast, pointBuildAt, signedInRoot, startRootStore, storageSettled } from './testing';
 
 const server = setupDevServer();
 let root: RootStore;
@@ -46,7 +46,6 @@ function earlier(collection: number): AccountSummaryRecord {
 
 const collectionOf = (id: string) => root.accountreport.accountSummary[id]?.totalcollection.collection;
 
-const noToast = { message: null, show: false, type: 'success' };
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});

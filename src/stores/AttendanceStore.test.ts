@@ -1,26 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { reaction } from 'mobx';
 
 import { setupDevServer } from '../../devserver/testing';
 import { COMMON_ERROR } from '../services/constants';
 import type { SectionAttendanceRow } from './AttendanceStore';
 import type { RootStore } from './RootStore';
-import { signedInRoot, storageSettled } from './testing';
+import { loaderTrail, signedInRoot, storageSettled } from './testing';
 
 const server = setupDevServer();
 afterEach(() => server().reset());
 
 const YEAR = 7;
-
-/** Every state of the global loader from now on: its text while shown, "hidden" once hidden. */
-function loaderTrail(root: RootStore): string[] {
-  const trail: string[] = [];
-  reaction(
-    () => root.common.loader,
-    (loader) => trail.push(loader.loading ? loader.text : 'hidden'),
-  );
-  return trail;
-}
 
 const flags = (rows: SectionAttendanceRow[] | undefined) => rows?.map((row) => [row.id, row.present]);
 

@@ -10,7 +10,7 @@ import { setupDevServer } from '../../devserver/testing';
 import type { LocalFile } from '../services/utils';
 import type { CircularBody } from './CircularStore';
 import type { RootStore } from './RootStore';
-import { pointBuildAt, signedInRoot, uploadRealFiles } from './testing';
+import { errorToast, noToast, pointBuildAt, signedInRoot, successToast, uploadRealFiles } from './testing';
 
 const server = setupDevServer();
 const folder = mkdtempSync(join(tmpdir(), 'circulars-'));
@@ -20,9 +20,6 @@ let root: RootStore;
 const NOTHING_LISTENS = { origin: 'http://127.0.0.1:9' };
 const LIST_PATH = '/api/v2/circulars';
 
-const noToast = { message: null, show: false, type: 'success' };
-const errorToast = (message: string) => ({ message, type: 'error', show: true });
-const successToast = (message: string) => ({ message, type: 'success', show: true });
 
 function localFile(name: string, bytes: Buffer | string): LocalFile {
   const path = join(folder, name);

@@ -11,7 +11,7 @@ import { COMMON_ERROR } from '../services/constants';
 import type { LocalFile } from '../services/utils';
 import { emptyCommuniquePage, mergeCommuniquePage, type CommuniqueMessage, type CommuniquePage, type SendMessageRequest } from './CommuniqueStore';
 import type { RootStore } from './RootStore';
-import { pointBuildAt, signedInRoot, startRootStore, storageSettled, uploadRealFiles } from './testing';
+import { errorToast, noToast, pointBuildAt, signedInRoot, startRootStore, storageSettled, successToast, uploadRealFiles } from './testing';
 
 const server = setupDevServer();
 const folder = mkdtempSync(join(tmpdir(), 'voice-'));
@@ -21,9 +21,6 @@ let root: RootStore;
 const NOTHING_LISTENS = { origin: 'http://127.0.0.1:9' };
 const SEND_PATH = '/api/v2/user/messages';
 
-const noToast = { message: null, show: false, type: 'success' };
-const errorToast = (message: string) => ({ message, type: 'error', show: true });
-const successToast = (message: string) => ({ message, type: 'success', show: true });
 
 function localFile(name: string, bytes: Buffer | string): LocalFile {
   const path = join(folder, name);

@@ -5,20 +5,10 @@ import { setupDevServer } from '../../devserver/testing';
 import { COMMON_ERROR } from '../services/constants';
 import type { ChapterIndex } from './DigitalLibraryStore';
 import type { RootStore } from './RootStore';
-import { signedInRoot, storageSettled } from './testing';
+import { loaderTrail, signedInRoot, storageSettled } from './testing';
 
 const server = setupDevServer();
 afterEach(() => server().reset());
-
-/** Every state of the global loader from now on: its text while shown, "hidden" once hidden. */
-function loaderTrail(root: RootStore): string[] {
-  const trail: string[] = [];
-  reaction(
-    () => root.common.loader,
-    (loader) => trail.push(loader.loading ? loader.text : 'hidden'),
-  );
-  return trail;
-}
 
 /** Chapter titles with their topics' titles, by subject id. */
 const shelf = (index: ChapterIndex) =>

@@ -8,7 +8,7 @@ import type * as FileSystemDouble from '../platform/__mocks__/expo-file-system-l
 import { COMMON_ERROR } from '../services/constants';
 import type { MarkRecord } from './ExamStore';
 import type { RootStore } from './RootStore';
-import { pointBuildAt, signedInRoot } from './testing';
+import { errorToast, noToast, pointBuildAt, signedInRoot } from './testing';
 
 const fileSystem = jest.requireMock<typeof FileSystemDouble>('expo-file-system/legacy');
 const documents = fileURLToPath(fileSystem.documentDirectory ?? '');
@@ -36,8 +36,6 @@ function expectLoaderHidden(text: string): void {
   expect(root.common.loader).toEqual({ loading: false, text });
 }
 
-const noToast = { message: null, show: false, type: 'success' };
-const errorToast = (message: string) => ({ message, type: 'error', show: true });
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});

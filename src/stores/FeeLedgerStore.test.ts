@@ -11,7 +11,7 @@ import type * as FileSystemDouble from '../platform/__mocks__/expo-file-system-l
 import { receipt } from '../services/api/ledger';
 import { COMMON_ERROR } from '../services/constants';
 import type { RootStore } from './RootStore';
-import { pointBuildAt, signedInRoot } from './testing';
+import { errorToast, noToast, pointBuildAt, signedInRoot } from './testing';
 
 const fileSystem = jest.requireMock<typeof FileSystemDouble>('expo-file-system/legacy');
 const documents = fileURLToPath(fileSystem.documentDirectory ?? '');
@@ -41,8 +41,6 @@ function ownStudentId(): number {
   return id;
 }
 
-const noToast = { message: null, show: false, type: 'success' };
-const errorToast = (message: string) => ({ message, type: 'error', show: true });
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});

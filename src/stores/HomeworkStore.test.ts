@@ -4,14 +4,14 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { reaction, when } from 'mobx';
+import { when } from 'mobx';
 
 import { setupDevServer } from '../../devserver/testing';
 import { COMMON_ERROR } from '../services/constants';
 import type { LocalFile } from '../services/utils';
 import type { HomeworkForm } from './HomeworkStore';
 import type { RootStore } from './RootStore';
-import { signedInRoot, storageSettled, uploadRealFiles } from './testing';
+import { loaderTrail, signedInRoot, storageSettled, uploadRealFiles } from './testing';
 
 const server = setupDevServer();
 beforeEach(() => uploadRealFiles());
@@ -26,16 +26,6 @@ function localFiles(...names: string[]): LocalFile[] {
     writeFileSync(path, Buffer.alloc(4096, name.length));
     return { uri: pathToFileURL(path).href, type: name.endsWith('.pdf') ? 'application/pdf' : 'image/jpeg' };
   });
-}
-
-/** Every state of the global loader from now on: its text while shown, "hidden" once hidden. */
-function loaderTrail(root: RootStore): string[] {
-  const trail: string[] = [];
-  reaction(
-    () => root.common.loader,
-    (loader) => trail.push(loader.loading ? loader.text : 'hidden'),
-  );
-  return trail;
 }
 
 function requestsTo(method: string, path: string) {

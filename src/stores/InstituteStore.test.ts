@@ -7,7 +7,7 @@ import { reloadApp } from '../platform/reload';
 import type { AcademicYear, AppFeature } from './InstituteStore';
 import { registerStore } from './registry';
 import { RootStore } from './RootStore';
-import { pointBuildAt, signedInRoot, startRootStore, storageSettled } from './testing';
+import { errorToast, noToast, pointBuildAt, signedInRoot, startRootStore, storageSettled } from './testing';
 
 jest.mock('../platform/reload', () => ({ reloadApp: jest.fn(async () => undefined) }));
 
@@ -28,8 +28,6 @@ const BUS_FAILED = 'Something went wrong while loading bus position';
 const CURRENT_YEAR: AcademicYear = { id: 7, title: '2026-27', start_date: '2026-06-01', end_date: '2027-03-31' };
 const LAST_YEAR: AcademicYear = { id: 6, title: '2025-26', start_date: '2025-06-02', end_date: '2026-03-31' };
 
-const noToast = { message: null, show: false, type: 'success' };
-const errorToast = (message: string) => ({ message, type: 'error', show: true });
 
 function expectLoaderHidden(text: string): void {
   expect(root.common.loader).toEqual({ loading: false, text });

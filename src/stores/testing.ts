@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -108,3 +109,18 @@ export function uploadRealFiles(): void {
     .spyOn(files, 'uploadPart')
     .mockImplementation(async (uri, name, type) => new File([readFileSync(fileURLToPath(uri))], name, { type }));
 }
+
+/** Every state of the global loader from now on: its text while shown, "hidden" once hidden. */
+export function loaderTrail(root: RootStore): string[] {
+  const trail: string[] = [];
+  reaction(
+    () => root.common.loader,
+    (loader) => trail.push(loader.loading ? loader.text : 'hidden'),
+  );
+  return trail;
+}
+
+/** The global toast as nothing has set it, and as an error or a success shows it. */
+export const noToast = { message: null, show: false, type: 'success' };
+export const errorToast = (message: string) => ({ message, type: 'error', show: true });
+export const successToast = (message: string) => ({ message, type: 'success', show: true });

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { reaction, when } from 'mobx';
+import { when } from 'mobx';
 
 import { setupDevServer } from '../../devserver/testing';
 import { COMMON_ERROR } from '../services/constants';

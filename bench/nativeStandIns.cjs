@@ -26,6 +26,9 @@ const standIns = {
   }),
   'expo-constants': esModule({ default: { expoConfig: null } }),
   '@react-native-community/netinfo': esModule({ default: { addEventListener: () => () => undefined } }),
+  // Restoring touches no file and reloads nothing; the stores only need the modules to load.
+  'expo-file-system/legacy': esModule({ documentDirectory: 'file:///bench/' }),
+  'expo-updates': esModule({ reloadAsync: async () => undefined }),
 };
 
 const load = Module._load;

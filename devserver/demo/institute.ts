@@ -98,6 +98,11 @@ export function createInstituteData(): InstituteData {
       event(611, 'exam', 'Unit Test 2', '2026-12-07', '2026-12-09', { ...CLASS_5_ONLY, examId: 33 }),
       event(612, 'other', 'Annual Day', '2026-12-19', '2026-12-19', CLASS_5_ONLY),
       event(613, 'holiday', 'Christmas', '2026-12-25', '2026-12-25'),
+      // Over the turn of the year, so the calendar shows it in both months.
+      event(615, 'other', 'Winter sports camp', '2026-12-28', '2027-01-02', {
+        ...CLASS_5_ONLY,
+        description: 'Football and athletics on the school grounds, 9 am to noon.',
+      }),
       event(614, 'holiday', 'Republic Day', '2027-01-26', '2027-01-26'),
     ],
     bus: {

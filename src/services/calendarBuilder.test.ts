@@ -114,6 +114,10 @@ describe('the month an entry shows in', () => {
     expect(daysOfMonth(lateOnMarch31)).toEqual(range(1, 31));
     expect(daysOfMonth(new Date(Date.UTC(2028, 1, 1)))).toHaveLength(29);
   });
+
+  it('builds nothing for an invalid month', () => {
+    expect(build({ calendar: [other('Term', '2027-03-01', '2027-03-31')] }, new Date(Number.NaN))).toEqual([[], {}]);
+  });
 });
 
 describe('holidays', () => {
@@ -273,7 +277,7 @@ describe('timetable periods', () => {
   it('repeats each weekday key on its days, 1 Monday to 7 Sunday, after the day entries', () => {
     const built = build({
       calendar: [entry('Assembly', '2027-03-01', '2027-03-01')],
-      timetable: { '1': [period('Mathematics'), period('English', '09:45 AM', '10:30 AM')], '7': [period('Yoga')], weekend: [period('Chess')] },
+      timetable: { '1': [period('Mathematics'), period('English', '09:45 AM', '10:30 AM')], '7': [period('Yoga')], weekend: [period('Chess')], '': [period('Chess')] },
     });
     const days = agenda(built);
 

@@ -16,7 +16,7 @@ dayjs.extend(customParseFormat);
 dayjs.extend(utc);
 
 export type AgendaKind = 'holiday' | 'exam' | 'workday' | 'other' | 'homework';
-type EntryKind = Exclude<AgendaKind, 'homework'>;
+export type EntryKind = Exclude<AgendaKind, 'homework'>;
 
 export const AGENDA_COLORS: Readonly<Record<AgendaKind, string>> = {
   holiday: '#e71010',
@@ -26,14 +26,10 @@ export const AGENDA_COLORS: Readonly<Record<AgendaKind, string>> = {
   other: '#0f75b4',
 };
 
-/** What an agenda item was made from. */
-export type AgendaSource = CalendarEntry | CalendarPeriod | CalendarHomework;
-
-export interface AgendaItem {
+interface AgendaItemFields {
   /** The title line. */
   name: string;
   color: string;
-  type: AgendaKind;
   /** Badge text: a class name, or class and section for homework. */
   sub?: string;
   /** The two halves of the hour line. */
@@ -46,8 +42,20 @@ export interface AgendaItem {
   fullday?: boolean;
   summary: string;
   height: number;
-  data: AgendaSource;
 }
+
+/** A calendar entry's day or exam-schedule item, or a timetable period. */
+export interface CalendarAgendaItem extends AgendaItemFields {
+  type: EntryKind;
+  data: CalendarEntry | CalendarPeriod;
+}
+
+export interface HomeworkAgendaItem extends AgendaItemFields {
+  type: 'homework';
+  data: CalendarHomework;
+}
+
+export type AgendaItem = CalendarAgendaItem | HomeworkAgendaItem;
 
 export interface AgendaDay {
   /** "YYYY-MM-DD" */
@@ -107,9 +115,10 @@ function daysFrom(first: string, last: string): string[] {
   return days;
 }
 
-/** The days of the month that holds `date` (read in UTC), in order. */
+/** The days of the month that holds `date` (read in UTC), in order; none for an invalid date. */
 export function daysOfMonth(date: Date): string[] {
   const first = dayjs.utc(date).startOf('month');
+  if (!first.isValid()) return [];
   return daysFrom(first.format(DAY_FORMAT), first.endOf('month').format(DAY_FORMAT));
 }
 
@@ -178,8 +187,7 @@ const nameOf = (record: { name?: unknown } | null | undefined): string =>
 
 /** JavaScript's day numbers: 0 is Sunday. Timetable keys run 1 (Monday) to 7 (Sunday). */
 function weekdayOf(key: string): number | null {
-  const day = Number(key);
-  return Number.isInteger(day) ? ((day % 7) + 7) % 7 : null;
+  return /^\d+$/.test(key) ? Number(key) % 7 : null;
 }
 
 interface Span {
@@ -361,7 +369,9 @@ class MonthBuild {
  * student's class; without one every calendar entry shows.
  */
 export function buildMonth(source: AcademicCalendar, month: Date, classId?: RecordId): MonthCalendar {
-  const build = new MonthBuild(daysOfMonth(month));
+  const days = daysOfMonth(month);
+  if (days.length === 0) return [[], {}];
+  const build = new MonthBuild(days);
   build.getCalendarItemsOfMonth(recordsOf(source.calendar), classId);
   build.getTimeTableOfMonth(isRecord(source.timetable) ? source.timetable : {});
   build.getHomeworksOfMonth(recordsOf(source.homeworks));

@@ -14,7 +14,7 @@ describe('app container on the web build', () => {
   it('renders, keeps a persisted field across a reload, and logs no errors', async () => {
     const { page, errors } = await openApp();
     await page.getByTestId('app-root').waitFor();
-    await page.getByText('Sign in').waitFor();
+    await page.getByRole('button', { name: 'Sign In' }).waitFor();
 
     await page.evaluate((domain) => (window as unknown as AppWindow).__appStore.common.updateDomain(domain), school);
     await page.waitForFunction(

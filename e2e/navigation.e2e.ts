@@ -34,8 +34,8 @@ async function signIn(username: string): Promise<{ page: Page; errors: string[] 
   page.on('requestfailed', settled);
 
   await page.getByLabel('Username').fill(username);
-  await page.getByLabel('Password').fill(demoPassword());
-  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByLabel('Password', { exact: true }).fill(demoPassword());
+  await page.getByRole('button', { name: 'Sign In' }).click();
   await waitForRoute(page, 'dashboard');
   // The start's loads each hide the shared loader when they end; a test's own overlay must come after.
   while (open > 0) await page.waitForTimeout(100);
@@ -174,10 +174,13 @@ describe('navigators by role on the web build', () => {
     await waitForRoute(page, 'manageaccount');
     await page.getByText('App Users').filter({ visible: true }).waitFor();
 
+    // The accounts screen's top bar holds "Add User" where others hold the menu: back to the dashboard first.
+    await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).first().click();
+    await waitForRoute(page, 'dashboard');
     await page.waitForTimeout(DRAWER_ANIMATION_MS);
     await openDrawer(page);
     await page.getByText('Logout').click();
-    await page.getByRole('button', { name: 'Login' }).waitFor();
+    await page.getByRole('button', { name: 'Sign In' }).waitFor();
     assert.equal(await page.evaluate(() => (window as unknown as AppWindow).__appStore.user.auth.isAuthenticated), false);
   });
 });

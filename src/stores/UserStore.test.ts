@@ -417,12 +417,15 @@ describe('with the stand-in server', () => {
       return { uri: pathToFileURL(path).href };
     };
 
-    it("uploads the photo and replaces a student's details with the reply, keeping the registration", async () => {
-      const root = await signedInRoot(server(), 'student');
+    it.each([
+      ['student', 101],
+      ['parent', 102],
+    ] as const)("uploads the photo and replaces the child's details with the reply for a %s, keeping the registration", async (username, uid) => {
+      const root = await signedInRoot(server(), username);
 
-      await root.user.updateProfilePic(101, photo());
+      await root.user.updateProfilePic(uid, photo());
 
-      const [update] = requestsTo('/user/update/101');
+      const [update] = requestsTo(`/user/update/${uid}`);
       expect(update.body).toEqual({ photo: expect.stringMatching(/^uploads\/upload-\d+-me\.jpg$/) });
       expect(root.user.profile.info).toMatchObject({
         regi_no: 'VPS2026-0042',

@@ -242,7 +242,8 @@ export class UserStore {
       if (!uploaded) return;
       const reply = await api.updateUserProfile(uid, { photo: `${uploaded.path}/${uploaded.name}` });
       if (!succeeded(reply) || !isRecord(reply.data)) return;
-      if (isRole(this.user.role_id, ROLES.USER_STUDENT)) this.updateStudentProfile(reply.data as StudentDetails);
+      // A parent's profile holds the child's registration too, so the reply is the child's record.
+      if (isStudentOrParent(this.user.role_id)) this.updateStudentProfile(reply.data as StudentDetails);
       else this.saveEmployeeProfile({ employee: reply.data as EmployeeRecord });
     });
   }

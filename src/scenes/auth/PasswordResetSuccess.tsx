@@ -1,5 +1,8 @@
-import { ScreenPlaceholder } from '../ScreenPlaceholder';
+import { useStores } from '../../stores';
+import { PasswordSuccessView } from './PasswordSuccess';
 
+/** The feature stack's "changePasswordSuccess": ending the sign-in is all its "Login Now" does. */
 export function PasswordResetSuccess() {
-  return <ScreenPlaceholder heading="Password Changed!" />;
+  const { user } = useStores();
+  return <PasswordSuccessView onLoginNow={() => user.finalizeLogout()} />;
 }

@@ -1,5 +1,22 @@
-import { ScreenPlaceholder } from '../ScreenPlaceholder';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { TopBar } from '../../components/TopBar';
+import { ProfileContent } from '../../layouts/profile/ProfileContent';
+
+/** The drawer's "Profile": the signed-in person's details, read only. */
 export function ProfileScreen() {
-  return <ScreenPlaceholder bar={{ title: 'Profile' }} />;
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.screen}>
+      <TopBar title="Profile" />
+      <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 12 }}>
+        <ProfileContent />
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f2f4f7' },
+});

@@ -1,31 +1,17 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 
 import { reaction, when } from 'mobx';
 
 import type { ScriptedReply } from '../../devserver/server';
 import { setupDevServer } from '../../devserver/testing';
-import type { LocalFile } from '../services/utils';
 import type { CircularBody } from './CircularStore';
 import type { RootStore } from './RootStore';
-import { errorToast, noToast, pointBuildAt, signedInRoot, successToast, uploadRealFiles } from './testing';
+import { errorToast, localFile, noToast, serverGone, signedInRoot, successToast, uploadRealFiles } from './testing';
 
 const server = setupDevServer();
-const folder = mkdtempSync(join(tmpdir(), 'circulars-'));
 let root: RootStore;
 
-/** The discard port: nothing answers there. */
-const NOTHING_LISTENS = { origin: 'http://127.0.0.1:9' };
 const LIST_PATH = '/api/v2/circulars';
 
-
-function localFile(name: string, bytes: Buffer | string): LocalFile {
-  const path = join(folder, name);
-  writeFileSync(path, bytes);
-  return { uri: pathToFileURL(path).href };
-}
 
 function listRequests() {
   return server().requests.filter((request) => request.method === 'GET' && request.path === LIST_PATH);
@@ -76,8 +62,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => jest.restoreAllMocks());
-
-afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
 describe('loading pages', () => {
   it('replaces the circulars with page 1 and takes the paging position from it, silently', async () => {
@@ -162,7 +146,7 @@ describe('loading pages', () => {
   });
 
   it('records a page that never came in `error`, silently', async () => {
-    pointBuildAt(NOTHING_LISTENS);
+    serverGone();
 
     await root.circular.getCirculars();
 
@@ -206,7 +190,7 @@ describe('creating', () => {
   it.each([
     ['a refusal with a message', () => undefined, { section: [] }, 'Choose at least one recipient.'],
     ['a failure without a reply body', () => server().script('POST', LIST_PATH, { status: 500 }), {}, 'Failed to create circular'],
-    ['no answer', () => pointBuildAt(NOTHING_LISTENS), {}, 'Failed to create circular'],
+    ['no answer', serverGone, {}, 'Failed to create circular'],
   ])('returns the reply of %s with its error toast, reloading nothing', async (_case, fail, overrides, message) => {
     fail();
 
@@ -264,7 +248,7 @@ describe('deleting', () => {
 
   it.each([
     ['an unknown circular', () => undefined, 999_999, 'Circular not found'],
-    ['no answer', () => pointBuildAt(NOTHING_LISTENS), undefined, 'Failed to delete the circular'],
+    ['no answer', serverGone, undefined, 'Failed to delete the circular'],
   ])('keeps every record after %s, with the error toast', async (_case, fail, id, message) => {
     const { circulars, announcements } = root.circular;
     fail();

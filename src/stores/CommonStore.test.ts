@@ -1,35 +1,20 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 
 import { isObservableProp, reaction, toJS } from 'mobx';
 
 import type { ScriptedReply } from '../../devserver/server';
 import { setupDevServer } from '../../devserver/testing';
 import { COMMON_ERROR, DEFAULT_PAYMENT_SETTINGS, DEFAULT_RECEIPT_TYPE } from '../services/constants';
-import type { LocalFile } from '../services/utils';
 import { defaultAppConstants, mergeAppConstants, UploadFailedError, type UploadProgressItem } from './CommonStore';
 import type { RootStore } from './RootStore';
-import { pointBuildAt, signedInRoot, startRootStore, storageSettled, uploadRealFiles } from './testing';
+import { localFile, serverGone, signedInRoot, startRootStore, storageSettled, uploadRealFiles } from './testing';
 
 const server = setupDevServer();
-const folder = mkdtempSync(join(tmpdir(), 'uploads-'));
 
 /** A local file with these bytes, addressed as the pickers address files. */
-function localFile(name: string, bytes: Buffer | string, type?: string): LocalFile {
-  const path = join(folder, name);
-  writeFileSync(path, bytes);
-  return { uri: pathToFileURL(path).href, ...(type ? { type } : {}) };
-}
-
 const page1 = () => localFile('page-1.jpg', Buffer.alloc(40_000, 1));
 const page2 = () => localFile('page-2.png', Buffer.alloc(25_000, 2));
 const page3 = () => localFile('page-3.pdf', '%PDF-1.4 worksheet');
 const emptyPage = () => localFile('empty.jpg', '');
-
-/** The discard port: nothing answers there. */
-const NOTHING_LISTENS = { origin: 'http://127.0.0.1:9' };
 
 let root: RootStore;
 
@@ -50,8 +35,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => jest.restoreAllMocks());
-
-afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
 describe('processAttachments', () => {
   it('uploads every file at once with its bytes and resolves with the stored names in file order', async () => {
@@ -125,7 +108,7 @@ describe('processAttachments', () => {
   });
 
   it('rejects with the generic message when no server answers', async () => {
-    pointBuildAt(NOTHING_LISTENS);
+    serverGone();
 
     await expect(root.common.processAttachments([page1()])).rejects.toBeInstanceOf(UploadFailedError);
 

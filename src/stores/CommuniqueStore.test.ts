@@ -1,32 +1,18 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 
 import { reaction } from 'mobx';
 
 import type { ScriptedReply } from '../../devserver/server';
 import { setupDevServer } from '../../devserver/testing';
 import { COMMON_ERROR } from '../services/constants';
-import type { LocalFile } from '../services/utils';
 import { emptyCommuniquePage, mergeCommuniquePage, type CommuniqueMessage, type CommuniquePage, type SendMessageRequest } from './CommuniqueStore';
 import type { RootStore } from './RootStore';
-import { errorToast, noToast, pointBuildAt, signedInRoot, startRootStore, storageSettled, successToast, uploadRealFiles } from './testing';
+import { errorToast, localFile, noToast, serverGone, signedInRoot, startRootStore, storageSettled, successToast, uploadRealFiles } from './testing';
 
 const server = setupDevServer();
-const folder = mkdtempSync(join(tmpdir(), 'voice-'));
 let root: RootStore;
 
-/** The discard port: nothing answers there. */
-const NOTHING_LISTENS = { origin: 'http://127.0.0.1:9' };
 const SEND_PATH = '/api/v2/user/messages';
 
-
-function localFile(name: string, bytes: Buffer | string): LocalFile {
-  const path = join(folder, name);
-  writeFileSync(path, bytes);
-  return { uri: pathToFileURL(path).href };
-}
 
 const recording = () => localFile('recording.m4a', Buffer.alloc(6_000, 7));
 
@@ -84,8 +70,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => jest.restoreAllMocks());
-
-afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
 describe('mergeCommuniquePage', () => {
   const entry = (id: CommuniqueMessage['id'], message = `text ${id}`): CommuniqueMessage => ({ id, message, created_at: '2026-12-01 09:00:00' });
@@ -193,7 +177,7 @@ describe('pages of messages, circulars and announcements', () => {
   it('shows COMMON_ERROR and keeps the page when no answer comes', async () => {
     await root.communique.getMessages({ page: 1 });
     const before = root.communique.message;
-    pointBuildAt(NOTHING_LISTENS);
+    serverGone();
 
     await root.communique.getMessages({ page: 2 });
 
@@ -229,7 +213,7 @@ describe('SMS templates', () => {
   it.each([
     ['a refusal (the student may not send SMS)', () => undefined, errorToast('Only staff members may do this.')],
     ['a reply whose data is no map', () => server().script('GET', '/institute/dlt-templates', { body: { success: true, message: '', data: 'none' } }), errorToast(COMMON_ERROR)],
-    ['no answer', () => pointBuildAt(NOTHING_LISTENS), errorToast(COMMON_ERROR)],
+    ['no answer', serverGone, errorToast(COMMON_ERROR)],
   ])('keeps the templates after %s', async (_case, fail, toast) => {
     root.communique.setDltTemps({ old: { name: 'Old', tmp: 'Old {#var#}' } });
     const before = root.communique.dltemps;
@@ -300,7 +284,7 @@ describe('sending', () => {
   it.each([
     ['a refusal with a message', () => undefined, { message: '   ' }, errorToast('The message field is required.')],
     ['a refusal without a message', () => server().script('POST', SEND_PATH, { status: 422, body: { success: false } }), {}, errorToast(COMMON_ERROR)],
-    ['no answer', () => pointBuildAt(NOTHING_LISTENS), {}, errorToast(COMMON_ERROR)],
+    ['no answer', serverGone, {}, errorToast(COMMON_ERROR)],
   ])('marks the send failed after %s', async (_case, fail, overrides, toast) => {
     fail();
 

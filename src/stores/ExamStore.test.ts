@@ -2,13 +2,12 @@ import { promises as fs } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { startDevServer } from '../../devserver/server';
 import { setupDevServer } from '../../devserver/testing';
 import type * as FileSystemDouble from '../platform/__mocks__/expo-file-system-legacy';
 import { COMMON_ERROR } from '../services/constants';
 import type { MarkRecord } from './ExamStore';
 import type { RootStore } from './RootStore';
-import { errorToast, noToast, pointBuildAt, signedInRoot } from './testing';
+import { errorToast, noToast, serverGone, signedInRoot } from './testing';
 
 const fileSystem = jest.requireMock<typeof FileSystemDouble>('expo-file-system/legacy');
 const documents = fileURLToPath(fileSystem.documentDirectory ?? '');
@@ -23,13 +22,6 @@ const MARK_CARD_LOADER = 'Retriving mark card....';
 
 function requestsTo(path: string) {
   return server().requests.filter((request) => request.path === `/api/v2${path}`);
-}
-
-/** Requests from now on find nothing listening at the server's address. */
-async function serverGone(): Promise<void> {
-  const gone = await startDevServer();
-  await gone.close();
-  pointBuildAt(gone);
 }
 
 function expectLoaderHidden(text: string): void {
@@ -128,7 +120,7 @@ describe('a failed load keeps what the store held', () => {
   it('shows COMMON_ERROR when no answer comes', async () => {
     await root.exam.getExamList(CLASS_5);
     const before = root.exam.examlist;
-    await serverGone();
+    serverGone();
 
     await root.exam.getExamList(CLASS_5);
 

@@ -5,13 +5,12 @@ import { fileURLToPath } from 'node:url';
 import { reaction } from 'mobx';
 
 import { buildPdf } from '../../devserver/pdf';
-import { startDevServer } from '../../devserver/server';
 import { setupDevServer } from '../../devserver/testing';
 import type * as FileSystemDouble from '../platform/__mocks__/expo-file-system-legacy';
 import { receipt } from '../services/api/ledger';
 import { COMMON_ERROR } from '../services/constants';
 import type { RootStore } from './RootStore';
-import { errorToast, noToast, pointBuildAt, signedInRoot } from './testing';
+import { errorToast, noToast, serverGone, signedInRoot } from './testing';
 
 const fileSystem = jest.requireMock<typeof FileSystemDouble>('expo-file-system/legacy');
 const documents = fileURLToPath(fileSystem.documentDirectory ?? '');
@@ -25,13 +24,6 @@ const LEDGER_LOADER = 'Collecting ledger details....';
 
 function requestsTo(path: string) {
   return server().requests.filter((request) => request.path === `/api/v2${path}`);
-}
-
-/** Requests from now on find nothing listening at the server's address. */
-async function serverGone(): Promise<void> {
-  const gone = await startDevServer();
-  await gone.close();
-  pointBuildAt(gone);
 }
 
 /** The signed-in family's student, as the fee ledger screen names it: the student's own id. */
@@ -123,7 +115,7 @@ describe('a failed ledger load keeps the last ledger', () => {
   it('shows COMMON_ERROR when no answer comes', async () => {
     await root.ledger.getFeeLedger({ student_id: ownStudentId(), ac_year: ACTIVE_YEAR });
     const { bills } = root.ledger;
-    await serverGone();
+    serverGone();
 
     await root.ledger.getFeeLedger({ student_id: ownStudentId(), ac_year: ACTIVE_YEAR });
 
@@ -171,7 +163,7 @@ describe('receipt', () => {
   });
 
   it('resolves to the failure record when no answer comes', async () => {
-    await serverGone();
+    serverGone();
 
     await expect(receipt('TEO-2026-0101')).resolves.toMatchObject({ success: false, kind: 'no-answer' });
   });

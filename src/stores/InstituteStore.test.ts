@@ -7,16 +7,13 @@ import { reloadApp } from '../platform/reload';
 import type { AcademicYear, AppFeature } from './InstituteStore';
 import { registerStore } from './registry';
 import { RootStore } from './RootStore';
-import { errorToast, noToast, pointBuildAt, signedInRoot, startRootStore, storageSettled } from './testing';
+import { errorToast, noToast, serverGone, signedInRoot, startRootStore, storageSettled } from './testing';
 
 jest.mock('../platform/reload', () => ({ reloadApp: jest.fn(async () => undefined) }));
 
 const restart = jest.mocked(reloadApp);
 const server = setupDevServer();
 let root: RootStore;
-
-/** The discard port: nothing answers there. */
-const NOTHING_LISTENS = { origin: 'http://127.0.0.1:9' };
 
 const YEARS_LOADER = 'Gathering required informations...';
 const CALENDAR_LOADER = 'Gathering latest academic calendar....';
@@ -46,7 +43,7 @@ function failureCases(path: string, ownText: string, wrongShape: unknown) {
     ['a success of the wrong shape', () => script('GET', path, { body: { success: true, data: wrongShape, message: '' } }), errorToast(ownText)],
     ['a success without data', () => script('GET', path, { body: { success: true, message: '' } }), errorToast(ownText)],
     ['a reply that is no envelope', () => script('GET', path, { body: '<html>Bad gateway</html>' }), errorToast(ownText)],
-    ['no answer', () => pointBuildAt(NOTHING_LISTENS), errorToast(ownText)],
+    ['no answer', serverGone, errorToast(ownText)],
   ] as const;
 }
 
@@ -223,7 +220,7 @@ describe('bus position', () => {
   it.each([
     ['a refusal with a message', () => script('GET', TRACKING, { body: { success: false, message: 'No bus on this route' } }), errorToast('No bus on this route')],
     ['a refusal without a message', () => script('GET', TRACKING, { body: { success: false } }), noToast],
-    ['no answer', () => pointBuildAt(NOTHING_LISTENS), errorToast(BUS_FAILED)],
+    ['no answer', serverGone, errorToast(BUS_FAILED)],
   ])('keeps the last position after %s', async (_case, fail, toast) => {
     await root.institute.getBusPosition();
     const before = root.institute.bustracking;
@@ -293,7 +290,7 @@ describe('app features', () => {
       await root.institute.getAppFeatures();
       root = await restarted();
     }
-    if (reply === 'none') pointBuildAt(NOTHING_LISTENS);
+    if (reply === 'none') serverGone();
     else if (reply) script('GET', FEATURES, reply);
 
     await root.institute.getAppFeatures(true);
@@ -362,7 +359,7 @@ describe('app features', () => {
   it('keeps the stored list after a failed load', async () => {
     await root.institute.getAppFeatures();
     const before = root.institute.appFeatures;
-    pointBuildAt(NOTHING_LISTENS);
+    serverGone();
 
     await root.institute.getAppFeatures();
 

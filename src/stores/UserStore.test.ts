@@ -14,7 +14,7 @@ import { getStoredToken, getStoredUsers, getStoredUserState, storeUsers } from '
 import type { ToastMessage } from './CommonStore';
 import { registerStore } from './registry';
 import { RootStore } from './RootStore';
-import { pointBuildAt, signedInRoot, startRootStore, storageSettled, uploadRealFiles } from './testing';
+import { pointBuildAt, serverGone, signedInRoot, startRootStore, storageSettled, uploadRealFiles } from './testing';
 import { TOKEN_KEY } from './UserStore';
 
 const SERVER = 'http://127.0.0.1:41234';
@@ -182,9 +182,6 @@ describe('logout', () => {
     expect(user.user).toEqual({});
   });
 });
-
-/** The discard port: nothing answers there. */
-const NOTHING_LISTENS = { origin: 'http://127.0.0.1:9' };
 
 const credentials = (username: string, password = demoPassword()) => ({ username, password, device: 'jest' });
 
@@ -395,7 +392,7 @@ describe('with the stand-in server', () => {
     });
 
     it.each([
-      ['no network', () => pointBuildAt(NOTHING_LISTENS), { message: expect.stringContaining('ECONNREFUSED'), type: 'error', show: true }],
+      ['no network', serverGone, { message: expect.stringContaining('ECONNREFUSED'), type: 'error', show: true }],
       ['a failure without a message', () => server().script('POST', '/user/logout', { body: { success: false } }), null],
     ])('with %s still signs out on the phone', async (_, arrange, toast) => {
       const root = await signedInRoot(server(), 'teacher');

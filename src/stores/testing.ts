@@ -1,7 +1,10 @@
-import { reaction } from 'mobx';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import { reaction } from 'mobx';
 
 import { createDemoData, demoPassword, type DemoUsername } from '../../devserver/demoData';
 import type { DevServer } from '../../devserver/server';
@@ -9,6 +12,7 @@ import { rawRequest, type RawRequest } from '../../devserver/testing';
 import * as files from '../platform/files';
 import { deleteSecret } from '../platform/secureStorage';
 import * as constants from '../services/constants';
+import type { LocalFile } from '../services/utils';
 import { accountTokenKey } from '../services/savedAccounts';
 import { whenRestored } from './persistence';
 import { registerStore } from './registry';
@@ -124,3 +128,18 @@ export function loaderTrail(root: RootStore): string[] {
 export const noToast = { message: null, show: false, type: 'success' };
 export const errorToast = (message: string) => ({ message, type: 'error', show: true });
 export const successToast = (message: string) => ({ message, type: 'success', show: true });
+
+/** Requests from now on find nothing listening at the build's server address (the discard port). */
+export function serverGone(): void {
+  pointBuildAt({ origin: 'http://127.0.0.1:9' });
+}
+
+let fileFolder: string | undefined;
+
+/** A real file on disk, as the pickers hand one over: its address, and its type when given. */
+export function localFile(name: string, bytes: Buffer | string, type?: string): LocalFile {
+  fileFolder ??= mkdtempSync(join(tmpdir(), 'local-files-'));
+  const path = join(fileFolder, name);
+  writeFileSync(path, bytes);
+  return { uri: pathToFileURL(path).href, ...(type ? { type } : {}) };
+}

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { writeFile, mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { PaperProvider } from 'react-native-paper';
@@ -24,7 +24,6 @@ async function openScreen(params: object | undefined) {
       <FileViewerScreen route={{ params }} />
     </PaperProvider>,
   );
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
 describe('FileViewerScreen', () => {
@@ -32,7 +31,7 @@ describe('FileViewerScreen', () => {
     const uri = await saveFile('report.pdf');
     await openScreen({ uri, name: 'report.pdf' });
     expect(screen.getByText('report.pdf')).toBeTruthy();
-    expect(screen.getByTestId('pdf-view')).toHaveTextContent(uri);
+    expect(await screen.findByTestId('pdf-view')).toHaveTextContent(uri);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
     expect(shareFile).toHaveBeenCalledWith(uri, 'application/pdf');
@@ -41,7 +40,7 @@ describe('FileViewerScreen', () => {
   it('shows a saved picture in the picture viewer', async () => {
     const uri = await saveFile('photo.jpg');
     await openScreen({ uri, name: 'photo.jpg' });
-    expect(screen.getByRole('image')).toBeTruthy();
+    expect(await screen.findByRole('image')).toBeTruthy();
     expect(screen.queryByTestId('pdf-view')).toBeNull();
   });
 
@@ -51,7 +50,7 @@ describe('FileViewerScreen', () => {
     ['no params at all', undefined],
   ])('says so for %s', async (_, params) => {
     await openScreen(params);
-    expect(screen.getByText(FILE_GONE_TEXT)).toBeTruthy();
+    expect(await screen.findByText(FILE_GONE_TEXT)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -87,8 +87,7 @@ describe('AttachmentModal downloads', () => {
     await fireEvent.press(screen.getByText('Download'));
     expect(screen.getByLabelText('In progress')).toBeTruthy();
 
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
-    await settle();
+    await waitFor(() => expect(postedNotices()).toHaveLength(1));
     expect(downloadRequests(PDF_PATH)).toHaveLength(1);
     expect(screen.queryByLabelText('In progress')).toBeNull();
     expect(shownToasts()).toEqual(['File saved']);
@@ -101,14 +100,12 @@ describe('AttachmentModal downloads', () => {
     await showModal({ url: `${server().origin}${PDF_PATH}`, mime: 'application/pdf' });
 
     await fireEvent.press(screen.getByText('Download'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(shownToasts()).toEqual(['Filed to save the file']);
+    await waitFor(() => expect(shownToasts()).toEqual(['Filed to save the file']));
     expect(postedNotices()).toEqual([]);
 
     await fireEvent.press(screen.getByText('Download'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await waitFor(() => expect(shownToasts()).toEqual(['Filed to save the file', 'File saved']));
     expect(downloadRequests(PDF_PATH)).toHaveLength(2);
-    expect(shownToasts()).toEqual(['Filed to save the file', 'File saved']);
   });
 
   it('saves a picture on a long press, with the same toast and notice', async () => {
@@ -118,7 +115,7 @@ describe('AttachmentModal downloads', () => {
     await act(async () => {
       fireGestureHandler(getByGestureTestId('image-long-press'), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]);
     });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await waitFor(() => expect(postedNotices()).toHaveLength(1));
     expect(downloadRequests(IMAGE_PATH)).toHaveLength(1);
     expect(shownToasts()).toEqual(['File saved']);
     const [notice] = postedNotices();

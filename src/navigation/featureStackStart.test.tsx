@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { setupDevServer } from '../../devserver/testing';
 import * as push from '../platform/__mocks__/push';
@@ -114,12 +114,12 @@ describe('the push start of the feature stack', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  /** Mounts the start and waits until its token round trip and subscriptions are done. */
+  /** Mounts the start and waits until it has subscribed, or recorded a refused permission. */
   async function start(open = jest.fn()) {
+    const subscribed = jest.spyOn(pushService, 'onNotificationOpenedApp');
     const hook = await renderHook(() => usePushStart(root.common, open));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    });
+    await waitFor(() => expect(subscribed.mock.calls.length > 0 || root.common.appPermissions.notifications === false).toBe(true));
+    subscribed.mockRestore();
     return { ...hook, open };
   }
 
@@ -160,7 +160,8 @@ describe('the push start of the feature stack', () => {
 
   it('makes no request and no subscription on an emulator', async () => {
     push.scriptPush({ physicalDevice: false });
-    await start();
+    await renderHook(() => usePushStart(root.common, jest.fn()));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     expect(subscribeRequests()).toHaveLength(0);
     expect(push.deliverPush({ data: { title: 'x' } })).toBe(0);
     expect(push.openPush({ data: { route: 'circular' } })).toBe(0);

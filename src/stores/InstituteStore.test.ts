@@ -343,8 +343,9 @@ describe('app features', () => {
       const next = new RootStore();
       registerStore(next);
       const loading = next.institute.getAppFeatures();
-      await new Promise((resolve) => setTimeout(resolve, 100));
-      expect(server().requests.filter((request) => request.path === `/api/v2${FEATURES}`)).toHaveLength(2);
+      const featureRequests = () => server().requests.filter((request) => request.path === `/api/v2${FEATURES}`);
+      for (let i = 0; i < 400 && featureRequests().length < 2; i++) await new Promise((resolve) => setTimeout(resolve, 5));
+      expect(featureRequests()).toHaveLength(2);
       release();
       await loading;
       await storageSettled();

@@ -135,10 +135,11 @@ describe('ManageAccounts', () => {
     await storageSettled();
     await showAccounts();
     await press('Rajesh Kumar (admin)');
-    // Long enough for the switch to end and for the wait a successful one makes before the restart.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    await waitFor(() => expect(root.common.toastr).toMatchObject({ show: true, type: 'error', message: COMMON_ERROR }));
     expect(root.common.loader.loading).toBe(false);
-    expect(root.common.toastr).toMatchObject({ show: true, type: 'error', message: COMMON_ERROR });
+    // Longer than the wait a successful switch makes before the restart.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(root.common.toastr).toMatchObject({ show: true, type: 'error' });
     expect(reloadApp).not.toHaveBeenCalled();
     expect(navigate).not.toHaveBeenCalled();
     expect(root.user.user.username).toBe('teacher');

@@ -38,6 +38,16 @@ const DOCUMENT_LINK_HOST = 'drive.google.com';
 /** Maven repository of the native document-reader component. */
 const DOCUMENT_READER_REPO = 'https://jitpack.io';
 
+/**
+ * The build tool writes a null into the app's config as an empty object; an absent member is left out
+ * and the app takes the setting's default instead.
+ */
+function withoutNulls<T extends object>(record: T): { [K in keyof T]: Exclude<T[K], null> | undefined } {
+  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== null)) as {
+    [K in keyof T]: Exclude<T[K], null> | undefined;
+  };
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const s = resolveSettings(process.env);
   const updatesUrl = `https://u.expo.dev/${s.UPDATES_PROJECT_ID}`;
@@ -70,8 +80,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     web: { bundler: 'metro', output: 'single', favicon: APP_ICON },
     extra: {
-      settings: runtimeSettings(s),
-      debugHost: s.DEBUG_HOST,
+      settings: withoutNulls(runtimeSettings(s)),
+      ...withoutNulls({ debugHost: s.DEBUG_HOST }),
       enableDebug: s.ENABLE_DEBUG,
       eas: { projectId: s.UPDATES_PROJECT_ID },
     },

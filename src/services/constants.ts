@@ -1,16 +1,11 @@
 import Constants from 'expo-constants';
 
 import { endpoints } from './endpoints';
-import { resolveSettings, runtimeSettings, type RuntimeSettings } from './settings';
+import { readRuntimeSettings } from './settings';
 
 export { endpoints };
 
-function loadSettings(): RuntimeSettings {
-  const fromBuild = Constants.expoConfig?.extra?.settings as Partial<RuntimeSettings> | undefined;
-  return { ...runtimeSettings(resolveSettings({})), ...(fromBuild ?? {}) };
-}
-
-const settings = loadSettings();
+const settings = readRuntimeSettings(Constants.expoConfig?.extra?.settings);
 
 export const appName: string = settings.APP_NAME;
 export const BASE_URL: string = settings.BASE_URL;

@@ -1,4 +1,4 @@
-import { resolveSettings, SETTING_DEFAULTS } from './settings';
+import { readRuntimeSettings, resolveSettings, SETTING_DEFAULTS } from './settings';
 
 describe('build settings', () => {
   it('gives every default for an empty environment', () => {
@@ -59,5 +59,29 @@ describe('build settings', () => {
 
   it('reads the version code as a number', () => {
     expect(resolveSettings({ VERSION_CODE: '42' }).VERSION_CODE).toBe(42);
+  });
+});
+
+describe('settings in the running app', () => {
+  it('takes what the build gave', () => {
+    const given = { APP_NAME: 'Other School', BASE_URL: 'https://other.example', MULTI_ORG: true, REPORTING_DSN: 'https://k@h/1' };
+    expect(readRuntimeSettings(given)).toMatchObject(given);
+  });
+
+  it.each<[string, unknown]>([
+    ['no settings at all', undefined],
+    // The build tool serialises a null as an empty object: it must not read as a DSN or a maps key.
+    ['nulls written as empty objects', { REPORTING_DSN: {}, MAP_KEY: {}, APP_NAME: {}, MULTI_ORG: {} }],
+    ['values of the wrong type', { BASE_URL: 7, MULTI_ORG: 'true', ENABLE_STORE_DEBUG: 1, APP_NAME: '' }],
+  ])('falls back to the defaults for %s', (_, fromBuild) => {
+    expect(readRuntimeSettings(fromBuild)).toEqual({
+      APP_NAME: 'Velmora Public School',
+      BASE_URL: SETTING_DEFAULTS.BASE_URL,
+      INFO_URL: SETTING_DEFAULTS.INFO_URL,
+      MULTI_ORG: false,
+      ENABLE_STORE_DEBUG: false,
+      REPORTING_DSN: null,
+      MAP_KEY: null,
+    });
   });
 });

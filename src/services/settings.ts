@@ -93,3 +93,30 @@ export function runtimeSettings(s: BuildSettings): RuntimeSettings {
     MAP_KEY: s.MAP_KEY,
   };
 }
+
+/**
+ * The running app's settings from the build's `extra.settings`. The build tool writes a null there as
+ * an empty object, so a value counts only when it has its setting's type; anything else is the default.
+ */
+export function readRuntimeSettings(fromBuild: unknown): RuntimeSettings {
+  const defaults = runtimeSettings(resolveSettings({}));
+  const given: Record<string, unknown> =
+    typeof fromBuild === 'object' && fromBuild !== null ? (fromBuild as Record<string, unknown>) : {};
+  const textOr = <D extends string | null>(name: keyof RuntimeSettings, fallback: D): string | D => {
+    const value = given[name];
+    return typeof value === 'string' && value !== '' ? value : fallback;
+  };
+  const flagOr = (name: keyof RuntimeSettings, fallback: boolean): boolean => {
+    const value = given[name];
+    return typeof value === 'boolean' ? value : fallback;
+  };
+  return {
+    APP_NAME: textOr('APP_NAME', defaults.APP_NAME),
+    BASE_URL: textOr('BASE_URL', defaults.BASE_URL),
+    INFO_URL: textOr('INFO_URL', defaults.INFO_URL),
+    MULTI_ORG: flagOr('MULTI_ORG', defaults.MULTI_ORG),
+    ENABLE_STORE_DEBUG: flagOr('ENABLE_STORE_DEBUG', defaults.ENABLE_STORE_DEBUG),
+    REPORTING_DSN: textOr('REPORTING_DSN', defaults.REPORTING_DSN),
+    MAP_KEY: textOr('MAP_KEY', defaults.MAP_KEY),
+  };
+}

@@ -14,10 +14,6 @@ import { HomewokrStore } from './HomeworkStore';
 import { InstituteStore } from './InstituteStore';
 import { UserStore } from './UserStore';
 
-/**
- * Builds and holds the domain stores, in this order, each starting its restore as it is built. A store
- * reaches a sibling only through the members its own code names.
- */
 /** Reset in this order by an account switch. */
 const ACCOUNT_BOUND = [
   'common',
@@ -34,6 +30,10 @@ const ACCOUNT_BOUND = [
 /** Reset in this order by a change of academic year. */
 const YEAR_BOUND = ['communique', 'homework', 'attendance', 'digitallibrary', 'academic', 'exam', 'ledger'] as const;
 
+/**
+ * Builds and holds the domain stores, in this order, each starting its restore as it is built. A store
+ * reaches a sibling only through the members its own code names.
+ */
 export class RootStore {
   readonly accountreport = new AccountReportStore(this);
   readonly common = new CommonStore(this);

@@ -2,10 +2,13 @@ import { runInAction } from 'mobx';
 
 import { startDevServer } from '../../devserver/server';
 import { setupDevServer } from '../../devserver/testing';
+import { reportError } from '../platform/reporting';
 import { COMMON_ERROR } from '../services/constants';
 import { REPORT_LIFETIME_MS, type AccountSummaryRecord } from './AccountReportStore';
 import type { RootStore } from './RootStore';
 import { noToast, pointBuildAt, signedInRoot, startRootStore, storageSettled } from './testing';
+
+jest.mock('../platform/reporting', () => ({ reportError: jest.fn() }));
 
 const server = setupDevServer();
 let root: RootStore;
@@ -48,6 +51,7 @@ const collectionOf = (id: string) => root.accountreport.accountSummary[id]?.tota
 
 
 beforeEach(async () => {
+  jest.mocked(reportError).mockClear();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   server().reset();
@@ -123,6 +127,7 @@ describe('getAccountSummaryReport', () => {
       expect(root.accountreport.updateTime.accountSummary).toBe(loadedAt);
       expect(root.common.toastr).toEqual(noToast);
       expect(root.common.loader.loading).toBe(false);
+      expect(reportError).not.toHaveBeenCalled();
     });
 
     it('an empty institution list: without a request', async () => {
@@ -146,6 +151,22 @@ describe('getAccountSummaryReport', () => {
       expect(root.accountreport.updateTime.accountSummary).toBe(loadedAt);
       expect(root.common.toastr).toEqual({ message: COMMON_ERROR, type: 'error', show: true });
       expect(root.common.loader).toEqual({ loading: false, text: REPORT_LOADER });
+      expect(reportError).toHaveBeenCalledWith(expect.objectContaining({ message: 'An account summary is not a record' }));
+    });
+
+    it('no institution list at all: COMMON_ERROR, reported, without a request', async () => {
+      runInAction(() => {
+        root.common.institutelist = undefined as never;
+      });
+
+      await root.accountreport.getAccountSummaryReport();
+
+      expect(summaryRequests()).toEqual([]);
+      expect(collectionOf('1')).toBe(10);
+      expect(root.accountreport.updateTime.accountSummary).toBe(loadedAt);
+      expect(root.common.toastr).toEqual({ message: COMMON_ERROR, type: 'error', show: true });
+      expect(reportError).toHaveBeenCalledWith(expect.any(TypeError));
+      expect(root.common.loader.loading).toBe(false);
     });
   });
 

@@ -1,5 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
+import { reportError } from '../platform/reporting';
 import { fetchAccountSummary } from '../services/api/accountReport';
 import { Feedback, succeeded } from './feedback';
 import { isRecord, persist } from './persistence';
@@ -73,17 +74,23 @@ export class AccountReportStore {
    */
   async getAccountSummaryReport(): Promise<void> {
     await this.feedback.withLoader(LOADING_REPORT, async () => {
-      const institutions = this.rootStore.common.institutelist;
-      const year = Number(this.rootStore.institute.activeYear) || 0;
-      const replies = await Promise.allSettled(institutions.map(({ id }) => fetchAccountSummary(year, id)));
-      const loaded: Record<string, AccountSummaryRecord> = {};
-      replies.forEach((outcome, index) => {
-        if (outcome.status !== 'fulfilled' || !succeeded(outcome.value)) return;
-        const summary = outcome.value.data;
-        if (!isRecord(summary)) throw new Error('An account summary is not a record');
-        loaded[String(institutions[index].id)] = summary;
-      });
-      if (Object.keys(loaded).length > 0) this.storeReport(loaded, new Date());
+      try {
+        const institutions = this.rootStore.common.institutelist;
+        const year = Number(this.rootStore.institute.activeYear) || 0;
+        const replies = await Promise.allSettled(institutions.map(({ id }) => fetchAccountSummary(year, id)));
+        const loaded: Record<string, AccountSummaryRecord> = {};
+        replies.forEach((outcome, index) => {
+          if (outcome.status !== 'fulfilled' || !succeeded(outcome.value)) return;
+          const summary = outcome.value.data;
+          if (!isRecord(summary)) throw new Error('An account summary is not a record');
+          loaded[String(institutions[index].id)] = summary;
+        });
+        if (Object.keys(loaded).length > 0) this.storeReport(loaded, new Date());
+      } catch (error) {
+        // Passed on to the loader's handler, which shows the generic failure toast.
+        reportError(error);
+        throw error;
+      }
     });
   }
 

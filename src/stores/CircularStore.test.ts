@@ -263,3 +263,24 @@ describe('deleting', () => {
     expect(root.circular.loading).toBe(false);
   });
 });
+
+describe('reset', () => {
+  const formerPage = { success: true, message: '', data: { data: [{ id: 1, title: 'Former account' }], current_page: 1, last_page: 4, total: 31 } };
+
+  it("empties the lists and the position, and drops a page still on its way for the former account", async () => {
+    await Promise.all([root.circular.getCirculars(), root.circular.getAnnouncements({ page: 1, limit: 10 })]);
+    server().script('GET', LIST_PATH, { body: formerPage, delayMs: 100 });
+    const late = root.circular.getCirculars();
+
+    root.circular.reset();
+    await late;
+
+    expect(listRequests()).toHaveLength(3);
+
+    expect(root.circular).toMatchObject({ circulars: [], announcements: [], error: null, loading: false });
+    expect(paging()).toEqual({ page: 1, lastPage: 1, hasMore: true, total: 0 });
+
+    await root.circular.getCirculars();
+    expect(root.circular.circulars).toHaveLength(10);
+  });
+});

@@ -60,9 +60,10 @@ const NOT_SENT: FailureRecord = { success: false, kind: 'not-sent' };
 
 /**
  * The circulars and announcements staff have published, as the list screens page through them. Lives
- * only while the app runs: not persisted, never reset. Both kinds share one paging position, set by
- * whichever kind loaded last; each list screen loads its own first page when it opens. List loads are
- * silent; create and delete report through the toast.
+ * only while the app runs: not persisted, and kept across year changes; `reset` is for another account
+ * taking over. Both kinds share one paging position, set by whichever kind loaded last; each list screen
+ * loads its own first page when it opens. List loads are silent; create and delete report through the
+ * toast.
  */
 export class CircularStore {
   circulars: CircularRecord[] = [];
@@ -77,6 +78,8 @@ export class CircularStore {
   error: CircularFailure | null = null;
 
   private readonly feedback = new Feedback(() => this.rootStore.common);
+  /** Counts resets, so that a page asked for before one is not kept after it. */
+  private generation = 0;
 
   constructor(readonly rootStore: RootStore) {
     makeObservable<CircularStore, 'setLoading' | 'keepPage' | 'failed' | 'removeRecords'>(this, {
@@ -92,7 +95,23 @@ export class CircularStore {
       keepPage: action,
       failed: action,
       removeRecords: action,
+      reset: action,
     });
+  }
+
+  /**
+   * Another account's circulars are not this account's to see: an account switch or sign-out empties
+   * the lists and the paging position, and a page still on its way for the former account is dropped.
+   */
+  reset(): void {
+    this.generation += 1;
+    this.circulars = [];
+    this.announcements = [];
+    this.page = 1;
+    this.lastPage = 1;
+    this.hasMore = true;
+    this.total = 0;
+    this.error = null;
   }
 
   /** Page 1 replaces the kind's list (circulars for "circular", announcements for any other type). */
@@ -189,7 +208,9 @@ export class CircularStore {
 
   /** A failed load is kept in `error` and changes no list and no paging field; nothing is shown. */
   private async loadPage(query: Required<api.CircularQuery>, append: boolean): Promise<void> {
+    const generation = this.generation;
     const reply = await api.getCirculars(query);
+    if (generation !== this.generation) return;
     if (succeeded(reply) && isCircularPage(reply.data)) this.keepPage(query.type, reply.data, append);
     else this.failed(succeeded(reply) ? { message: 'The reply holds no page of circulars' } : reply);
   }

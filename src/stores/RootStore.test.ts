@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { runInAction, toJS } from 'mobx';
 
+import type { CircularRecord } from './CircularStore';
 import type { RootStore } from './RootStore';
 import { PERSISTED_NAMES, startRootStore, storageSettled, type PersistedMember } from './testing';
 
@@ -272,6 +273,26 @@ describe('resets', () => {
     for (const member of ['accountreport', 'common', 'user', 'institute'] as const) {
       expect([member, entries[member]]).toEqual([member, JSON.stringify(FIXTURES[member])]);
     }
+  });
+
+  it('changeStore empties the circulars, which a change of year keeps', async () => {
+    const root = await startRootStore();
+    const circular: CircularRecord = {
+      id: 1,
+      title: 'Sports day',
+      circular_message: 'On Friday',
+      circular_type: 'circular',
+      created_at: '2026-07-14 08:30:00',
+    };
+    runInAction(() => {
+      root.circular.circulars = [circular];
+      root.circular.total = 1;
+    });
+    root.yearReset();
+    expect(root.circular.circulars).toHaveLength(1);
+    root.changeStore();
+    expect(root.circular.circulars).toEqual([]);
+    expect(root.circular.total).toBe(0);
   });
 
   it('keeps what no reset names: the loader, the toast, the app constants and the upload progress', async () => {

@@ -25,6 +25,7 @@ const ACCOUNT_BOUND = [
   'exam',
   'ledger',
   'accountreport',
+  'circular',
 ] as const;
 
 /** Reset in this order by a change of academic year. */

@@ -194,8 +194,8 @@ export function ImageLibrary({ images, progress, onSelect, onDelete }: ImageLibr
     <View style={styles.library}>
       <TabbedView
         data={[
-          { label: 'Camera', content: cameraPage },
-          { label: 'Gallery', content: thumbnails },
+          { label: 'Camera', icon: (color) => renderIcon('feather', 'camera', 16, color), content: cameraPage },
+          { label: 'Gallery', icon: (color) => renderIcon('feather', 'image', 16, color), content: thumbnails },
         ]}
         onTabChange={setTab}
       />

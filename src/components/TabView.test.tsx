@@ -76,6 +76,16 @@ describe('TabbedView', () => {
     expect(onTabChange).toHaveBeenCalledTimes(1);
   });
 
+  it('draws a tab glyph in its title colour, under the tab own name', async () => {
+    const withGlyphs = tabs.map((tab) => ({ ...tab, icon: (color: string) => <Text>{`${tab.label} glyph in ${color}`}</Text> }));
+    await render(<TabbedView data={withGlyphs} activeIndex={1} />);
+    expect(screen.getByText('Ledger glyph in white')).toBeTruthy();
+    expect(screen.getByText('Paid glyph in black')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('tab', { name: 'Ledger' }));
+    expect(screen.getByText('Ledger glyph in black')).toBeTruthy();
+    expect(screen.getByText('Paid glyph in white')).toBeTruthy();
+  });
+
   it('works without onTabChange', async () => {
     await render(<TabbedView data={tabs} />);
     await fireEvent.press(screen.getByRole('tab', { name: 'Receipts' }));

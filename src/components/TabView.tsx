@@ -15,6 +15,8 @@ export interface TabEntry {
   /** The tab's title, unique within one view. */
   label: string;
   content: ReactNode;
+  /** A glyph before the title, drawn in the title's colour. */
+  icon?: (color: string) => ReactNode;
 }
 
 export interface TabbedViewProps {
@@ -65,15 +67,18 @@ export function TabbedView({ data, activeIndex = 0, onTabChange }: TabbedViewPro
       <View style={styles.bar} accessibilityRole="tablist">
         {data.map((entry, index) => {
           const isSelected = index === selected;
+          const color = isSelected ? 'black' : 'white';
           return (
             <Pressable
               key={entry.label}
               accessibilityRole="tab"
+              accessibilityLabel={entry.label}
               accessibilityState={{ selected: isSelected }}
               onPress={() => choose(index)}
               style={[styles.tab, isSelected ? styles.selectedTab : styles.otherTab]}
             >
-              <Text style={[styles.label, { color: isSelected ? 'black' : 'white' }]}>{entry.label}</Text>
+              {entry.icon?.(color)}
+              <Text style={[styles.label, { color }]}>{entry.label}</Text>
             </Pressable>
           );
         })}
@@ -110,7 +115,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
     boxShadow: '0 2px 4px rgba(0, 0, 0, 0.2)',
   },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 20 },
+  tab: { flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6, paddingVertical: 8, borderRadius: 20 },
   selectedTab: { backgroundColor: 'white' },
   otherTab: { backgroundColor: DARK_BLUE },
   label: { fontSize: 12 },

@@ -21,9 +21,9 @@ interface CircularValues extends Record<string, unknown> {
 
 const hasTitle = (values: CircularValues) => values.title !== '';
 
-function CircularForm({ submitted = false }: { submitted?: boolean }) {
+function CircularForm({ submitted = false, initialTitle = '' }: { submitted?: boolean; initialTitle?: string }) {
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
-  const [values, setValues] = useState<CircularValues>({ title: '' });
+  const [values, setValues] = useState<CircularValues>({ title: initialTitle });
   const [isSubmitted, setSubmitted] = useState(submitted);
   const { isFormDirty } = useFormDraftManager(DRAFT_ID, values, setValues, isSubmitted, hasTitle);
   return (
@@ -50,12 +50,12 @@ function Recipients() {
 const Stack = createNativeStackNavigator();
 
 /** A stack of a start screen, the form and a screen the form opens; the form opens on top. */
-async function openForm({ submitted = false } = {}) {
+async function openForm({ submitted = false, initialTitle = '' } = {}) {
   await render(
     <NavigationContainer>
       <Stack.Navigator initialRouteName="start">
         <Stack.Screen name="start" component={Start} />
-        <Stack.Screen name="form">{() => <CircularForm submitted={submitted} />}</Stack.Screen>
+        <Stack.Screen name="form">{() => <CircularForm submitted={submitted} initialTitle={initialTitle} />}</Stack.Screen>
         <Stack.Screen name="recipients" component={Recipients} />
       </Stack.Navigator>
     </NavigationContainer>,
@@ -143,6 +143,16 @@ describe('useFormDraftManager: resuming', () => {
     await openForm();
     await type('S');
     await advance(5000);
+    expect(await draftTitle()).toBe('Sports day');
+  });
+
+  it('offers the stored draft to a form whose first values would be saved too, and keeps it meanwhile', async () => {
+    await openForm({ initialTitle: 'Untitled' });
+    expect(titles()).toEqual(['Resume Draft']);
+    expect(await draftTitle()).toBe('Sports day');
+    await act(async () => pressAlertButton('Yes, Continue'));
+    await settle();
+    expect(screen.getByPlaceholderText('Title').props.value).toBe('Sports day');
     expect(await draftTitle()).toBe('Sports day');
   });
 

@@ -29,6 +29,13 @@ export function useFormDraftManager<T extends FormValues>(
   // While a draft is looked up or offered, the values on screen are not the user's work yet: writing
   // them would replace the draft before the user has answered.
   const [offering, setOffering] = useState(false);
+  // The state re-runs the save once the question is answered; the ref holds back the save of the very
+  // drawing in which the look-up starts, whose effects run before the state has changed.
+  const lookingUp = useRef(false);
+  const offeringDone = useCallback(() => {
+    lookingUp.current = false;
+    setOffering(false);
+  }, []);
   const latest = useRef({ values, shouldSave, onRestore });
   useEffect(() => {
     latest.current = { values, shouldSave, onRestore };
@@ -44,43 +51,44 @@ export function useFormDraftManager<T extends FormValues>(
     else if (shouldSave(values)) setIsFormDirty(true);
   }
 
-  useEffect(() => {
-    const { values: current, shouldSave: accepts } = latest.current;
-    if (!offering && !isSubmitted && accepts(current)) void saveFormDraft(draftId, current);
-  }, [change, draftId, isSubmitted, offering]);
-
-  useEffect(() => {
-    if (isSubmitted) void clearFormDraft(draftId);
-  }, [isSubmitted, draftId]);
-
   useFocusEffect(
     useCallback(() => {
       if (isSubmitted) return;
       let focused = true;
+      lookingUp.current = true;
       setOffering(true);
       void getFormDraft<T>(draftId).then((draft) => {
         if (!focused || !draft) {
-          setOffering(false);
+          offeringDone();
           return;
         }
         setHasDraft(true);
         offerDraft({
           startFresh: () => {
             void clearFormDraft(draftId);
-            setOffering(false);
+            offeringDone();
           },
           resume: () => {
             latest.current.onRestore(draft.data);
             setIsFormDirty(true);
-            setOffering(false);
+            offeringDone();
           },
         });
       });
       return () => {
         focused = false;
       };
-    }, [draftId, isSubmitted]),
+    }, [draftId, isSubmitted, offeringDone]),
   );
+
+  useEffect(() => {
+    const { values: current, shouldSave: accepts } = latest.current;
+    if (!offering && !lookingUp.current && !isSubmitted && accepts(current)) void saveFormDraft(draftId, current);
+  }, [change, draftId, isSubmitted, offering]);
+
+  useEffect(() => {
+    if (isSubmitted) void clearFormDraft(draftId);
+  }, [isSubmitted, draftId]);
 
   useExitGuard(isFormDirty, isSubmitted);
 

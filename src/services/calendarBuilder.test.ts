@@ -246,11 +246,15 @@ describe('day marks', () => {
     expect(marks(built)['2027-03-10']).toBe('plain');
   });
 
-  it('marks at least the first day of an entry that ends before it starts, with no items', () => {
-    const built = build({ calendar: [other('Typo', '2027-03-12', '2027-03-11')] });
+  it.each([
+    ['the day before', '2027-03-11'],
+    ['the month before', '2027-02-25'],
+  ])('marks at least the first day of an entry that ends %s it starts, with no items', (_case, upto) => {
+    const built = build({ calendar: [other('Typo', '2027-03-12', upto)] });
 
     expect(marks(built)).toEqual({ '2027-03-12': 'border' });
     expect(agenda(built)).toEqual({});
+    expect(build({ calendar: [other('Typo', '2027-03-12', upto)] }, new Date(Date.UTC(2027, 1, 10)))).toEqual([[], {}]);
   });
 });
 

@@ -349,7 +349,8 @@ class MonthBuild {
   private spanInMonth(entry: CalendarEntry): Span | null {
     const from = readDay(entry.date_from);
     const upto = readDay(entry.date_upto);
-    if (!from || !upto || from > this.last || upto < this.first) return null;
+    // An entry that ends before it starts still has its first day.
+    if (!from || !upto || from > this.last || (upto < from ? from : upto) < this.first) return null;
     return { from: from < this.first ? this.first : from, upto: upto > this.last ? this.last : upto };
   }
 

@@ -45,6 +45,8 @@ export const OrganizationsScreen = observer(function OrganizationsScreen({ navig
     if (chosen) toSignIn();
   }, [chosen, toSignIn]);
 
+  const onCheckedChange = (schools: boolean) => setShowSchools(schools);
+
   const onItemPress = (index: number) => {
     const domain = chosenDomain(shown[index]);
     if (domain) common.updateDomain(domain);
@@ -61,7 +63,7 @@ export const OrganizationsScreen = observer(function OrganizationsScreen({ navig
         {hasSchools && hasColleges ? (
           <View style={styles.kinds}>
             <Text>College</Text>
-            <Switch accessibilityLabel="Show schools" value={showSchools} onValueChange={setShowSchools} />
+            <Switch accessibilityLabel="Show schools" value={showSchools} onValueChange={onCheckedChange} />
             <Text>School</Text>
           </View>
         ) : null}

@@ -23,13 +23,13 @@ export const Notifications = observer(function Notifications() {
   const [refreshing, setRefreshing] = useState(false);
   const uid = user.user.id;
 
-  const refresh = useCallback(() => {
+  const refreshNotifications = useCallback(() => {
     if (uid === undefined) return;
     setRefreshing(true);
     void common.getNotifications(uid).finally(() => setRefreshing(false));
   }, [common, uid]);
 
-  useFocusEffect(refresh);
+  useFocusEffect(refreshNotifications);
 
   // Subscribed after the focus's refresh, so that the stored entries show at once, without the mark,
   // while the first load runs. A page that cannot be read leaves the entries as they were.
@@ -52,8 +52,8 @@ export const Notifications = observer(function Notifications() {
 
   return (
     <View style={[styles.screen, { paddingBottom: insets.bottom + 12 }]}>
-      <TopBar title="Notifications" refreshable refreshScreen={refresh} />
-      <NotificationList notifications={entries} refreshing={refreshing} onRefresh={refresh} onNotificationPress={logPress} />
+      <TopBar title="Notifications" refreshable refreshScreen={refreshNotifications} />
+      <NotificationList notifications={entries} refreshing={refreshing} onRefresh={refreshNotifications} onNotificationPress={logPress} />
     </View>
   );
 });

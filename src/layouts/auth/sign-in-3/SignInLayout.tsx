@@ -29,10 +29,20 @@ function signInRequest(username: string, password: string): Credentials {
 
 const ICON_SIZE = 22;
 
+function AccentIcon({ name }: { name: string }) {
+  const { colors } = useTheme();
+  return <Icon type="material" name={name} size={ICON_SIZE} color={colors.primary} />;
+}
+
+/** The username field's left icon. */
+export const Email = () => <AccentIcon name="mail-outline" />;
+
+/** The password field's left icon. */
+export const PasswordIcon = () => <AccentIcon name="lock-open" />;
+
 /** The sign-in form; the user store's `login` does the rest, its loader and toast report the outcome. */
 export const SignInLayout = observer(function SignInLayout({ navigation }: { navigation?: SignInNavigation }) {
   const { common, user } = useStores();
-  const { colors } = useTheme();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [missingField, setMissingField] = useState(false);
@@ -62,11 +72,6 @@ export const SignInLayout = observer(function SignInLayout({ navigation }: { nav
 
   const onForgotPasswordButtonPress = () => navigation?.navigate('ForgotPassword');
   const onPasswordIconPress = () => setPasswordVisible((visible) => !visible);
-
-  const accentIcon = (name: string) =>
-    function AccentIcon() {
-      return <Icon type="material" name={name} size={ICON_SIZE} color={colors.primary} />;
-    };
 
   return (
     <KeyboardAvoidingView behavior="height" style={styles.screen}>
@@ -99,7 +104,7 @@ export const SignInLayout = observer(function SignInLayout({ navigation }: { nav
             accessibilityLabel="Username"
             value={username}
             onChangeText={setUsername}
-            left={<TextInput.Icon icon={accentIcon('mail-outline')} />}
+            left={<TextInput.Icon icon={Email} />}
             keyboardType="email-address"
             autoCapitalize="none"
             autoCorrect={false}
@@ -117,12 +122,12 @@ export const SignInLayout = observer(function SignInLayout({ navigation }: { nav
             accessibilityLabel="Password"
             value={password}
             onChangeText={setPassword}
-            left={<TextInput.Icon icon={accentIcon('lock-open')} />}
+            left={<TextInput.Icon icon={PasswordIcon} />}
             right={
               <TextInput.Icon
                 accessibilityLabel={passwordVisible ? 'Hide password' : 'Show password'}
                 onPress={onPasswordIconPress}
-                icon={accentIcon(passwordVisible ? 'visibility' : 'visibility-off')}
+                icon={() => <AccentIcon name={passwordVisible ? 'visibility' : 'visibility-off'} />}
               />
             }
             secureTextEntry={!passwordVisible}

@@ -19,10 +19,15 @@ export function RequestResetForm({ loading, error, onSubmit, navigation }: Reque
   const [username, setUsername] = useState('');
   const [ownError, setOwnError] = useState<string | null>(null);
 
-  const onResetButtonPress = () => {
-    const problem = usernameError(username);
+  /** Shows why the username cannot be sent, or clears the line; true when it can be. */
+  const validateUsername = (text: string) => {
+    const problem = usernameError(text);
     setOwnError(problem);
-    if (problem === null) onSubmit(username);
+    return problem === null;
+  };
+
+  const onResetButtonPress = () => {
+    if (validateUsername(username)) onSubmit(username);
   };
 
   return (

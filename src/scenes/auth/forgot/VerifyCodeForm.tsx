@@ -25,15 +25,20 @@ export function VerifyCodeForm({ loading, error, email, onSubmit, onResend }: Ve
   const countdown = useResendCountdown();
   const resendEnabled = countdown.secondsLeft === 0;
 
+  /** Shows why the code cannot be taken, or clears the line; true when it can be. */
+  const validateCode = (text: string) => {
+    const problem = codeError(text);
+    setOwnError(problem);
+    return problem === null;
+  };
+
   const onChangeCode = (text: string) => {
     setCode(text);
-    if (text.length === CODE_LENGTH) setOwnError(codeError(text));
+    if (text.length === CODE_LENGTH) validateCode(text);
   };
 
   const onVerifyButtonPress = () => {
-    const problem = codeError(code);
-    setOwnError(problem);
-    if (problem === null) onSubmit(code);
+    if (validateCode(code)) onSubmit(code);
   };
 
   const handleResend = () => {

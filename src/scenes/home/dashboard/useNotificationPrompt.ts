@@ -48,7 +48,7 @@ export function useNotificationPrompt(): NotificationPrompt {
   const [granted, setGranted] = useState(true);
   const sheetVisible = SHEET_AVAILABLE && isPhysicalDevice() && !granted;
 
-  const ask = useCallback(
+  const checkPermission = useCallback(
     () =>
       askedPermission().then((status) => {
         if (status !== undefined) setGranted(status === 'granted');
@@ -59,20 +59,20 @@ export function useNotificationPrompt(): NotificationPrompt {
 
   // Once, on mount; the sheet's row asks again.
   useEffect(() => {
-    void ask();
-  }, [ask]);
+    void checkPermission();
+  }, [checkPermission]);
 
   useEffect(() => {
     dispatch({ type: sheetVisible ? 'hide' : 'show' });
   }, [sheetVisible, dispatch]);
 
   // Refused for good: only the phone's settings can grant it now.
-  const allowNotifications = async () => {
-    if ((await ask()) === 'denied') openAppSettings();
+  const setPermission = async () => {
+    if ((await checkPermission()) === 'denied') openAppSettings();
   };
 
   const rows = notificationPermissionRows(DELIVERY_SETTINGS, {
-    allowNotifications: () => void allowNotifications(),
+    allowNotifications: () => void setPermission(),
     openAppSettings,
   });
   return { sheetVisible, rows };

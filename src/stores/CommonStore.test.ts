@@ -246,7 +246,10 @@ describe('mergeAppConstants', () => {
     ['RECIEPT_TYPE', false, defaults.RECIEPT_TYPE],
     ['PREDEFINED_ROLE_IDS', 0, defaults.PREDEFINED_ROLE_IDS],
     ['PAYMENT_STATUS', {}, {}],
+    ['FEE_TYPES', [], []],
+    ['USER_ROLES', 'Admin', defaults.USER_ROLES],
     ['ALLOWED_PROFILE_PIC_UPLOAD', false, false],
+    ['ALLOWED_PROFILE_PIC_UPLOAD', '', ''],
     ['ALLOWED_PROFILE_PIC_UPLOAD', 0, 0],
     ['ALLOWED_PROFILE_PIC_UPLOAD', null, true],
   ] as const)('%s sent as %j gives %j', (key, value, expected) => {

@@ -94,7 +94,8 @@ export interface AppConstants {
   PAYMENT_STATUS: Record<number, string>;
   FEE_TYPES: Record<number, string>;
   RECIEPT_TYPE: Record<number, string>;
-  ALLOWED_PROFILE_PIC_UPLOAD: boolean | number;
+  /** Offered while set: not false, 0 or the empty text. */
+  ALLOWED_PROFILE_PIC_UPLOAD: boolean | number | string;
   PREDEFINED_ROLE_IDS: Record<string, number>;
   USER_ROLES: Record<string, number>;
   PAYMENT_SETTINGS: AppPaymentSettings;
@@ -112,9 +113,12 @@ export function defaultAppConstants(): AppConstants {
   };
 }
 
-/** A server table stands when it is a record (an empty one too); false, 0, null, "" and the rest fall back. */
+/**
+ * A server table stands when it is a record or a list, an empty one too; false, 0, null and "" fall
+ * back, and so do other texts and numbers, in which no reader could look a label up.
+ */
 function tableOr<T>(value: unknown, fallback: T): T {
-  return isRecord(value) ? (value as T) : fallback;
+  return typeof value === 'object' && value !== null ? (value as T) : fallback;
 }
 
 /** The server's constants over the defaults, key by key; `PAYMENT_SETTINGS` member by member. */
@@ -125,9 +129,11 @@ export function mergeAppConstants(server: Record<string, unknown>): AppConstants
     PAYMENT_STATUS: tableOr(server.PAYMENT_STATUS, defaults.PAYMENT_STATUS),
     FEE_TYPES: tableOr(server.FEE_TYPES, defaults.FEE_TYPES),
     RECIEPT_TYPE: tableOr(server.RECIEPT_TYPE, defaults.RECIEPT_TYPE),
-    // false and 0 from the server switch the photo change off; only a missing value falls back.
+    // false, 0 and "" from the server switch the photo change off; only a missing value falls back.
     ALLOWED_PROFILE_PIC_UPLOAD:
-      typeof allowed === 'boolean' || typeof allowed === 'number' ? allowed : defaults.ALLOWED_PROFILE_PIC_UPLOAD,
+      typeof allowed === 'boolean' || typeof allowed === 'number' || typeof allowed === 'string'
+        ? allowed
+        : defaults.ALLOWED_PROFILE_PIC_UPLOAD,
     PREDEFINED_ROLE_IDS: tableOr(server.PREDEFINED_ROLE_IDS, defaults.PREDEFINED_ROLE_IDS),
     USER_ROLES: tableOr(server.USER_ROLES, defaults.USER_ROLES),
     PAYMENT_SETTINGS: isRecord(server.PAYMENT_SETTINGS)

@@ -215,6 +215,17 @@ describe('getMarkCard', () => {
     });
   });
 
+  it('moves a replaced card to the end of the map', () => {
+    root.exam.storeMarkCard({ 'T-1': 'file:///old/t1.pdf', 'T-2': 'file:///old/t2.pdf' });
+
+    root.exam.storeMarkCard({ 'T-1': 'file:///new/t1.pdf' });
+
+    expect(Object.entries(root.exam.markcards)).toEqual([
+      ['T-2', 'file:///old/t2.pdf'],
+      ['T-1', 'file:///new/t1.pdf'],
+    ]);
+  });
+
   it.each([
     ['answered 404 (result not published)', { student_id: AARAV, exam_id: 32 }],
     ["refused (another student's card)", { student_id: 502, exam_id: 31 }],

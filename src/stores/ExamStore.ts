@@ -121,9 +121,11 @@ export class ExamStore {
     this.examtimetables = list;
   }
 
-  /** Each given exam's card replaces the one recorded for it. */
+  /** Each given exam's card replaces the one recorded for it and moves to the end of the map. */
   storeMarkCard(cards: Record<string, string>): void {
-    this.markcards = { ...this.markcards, ...cards };
+    const fresh = new Set(Object.keys(cards));
+    const others = Object.entries(this.markcards).filter(([examId]) => !fresh.has(examId));
+    this.markcards = { ...Object.fromEntries(others), ...cards };
   }
 
   storeResults(list: MarkRecord[]): void {

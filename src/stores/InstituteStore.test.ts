@@ -390,13 +390,20 @@ describe('persistence', () => {
     expect(next.institute.bustracking).toEqual({});
   });
 
-  it('outlives an account switch and a change of year', async () => {
-    await Promise.all([root.institute.getAcademicYears(), root.institute.getAppFeatures()]);
-    const { academicYears, appFeatures, year } = root.institute;
+  it('outlives an account switch and a change of year, but for the account\'s homework, periods and bus', async () => {
+    await Promise.all([
+      root.institute.getAcademicYears(),
+      root.institute.getAppFeatures(),
+      root.institute.getAcademicCalendar(),
+    ]);
+    root.institute.setBusPosition({ lat: 12.9, long: 77.6 });
+    const { academicYears, appFeatures, year, academicCalendar } = root.institute;
+    expect(academicCalendar.homeworks?.length).toBeGreaterThan(0);
 
-    root.changeStore();
     root.yearReset();
-
-    expect(root.institute).toMatchObject({ academicYears, appFeatures, year });
+    expect(root.institute).toMatchObject({ academicYears, appFeatures, year, academicCalendar });
+    root.changeStore();
+    expect(root.institute).toMatchObject({ academicYears, appFeatures, year, bustracking: {} });
+    expect(root.institute.academicCalendar).toEqual({ calendar: academicCalendar.calendar });
   });
 });

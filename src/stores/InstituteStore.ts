@@ -150,7 +150,7 @@ async function savedFeatureCount(): Promise<number> {
 /**
  * What belongs to the institution rather than to one account: academic years with the chosen one, the
  * calendar, the app features and the bus position. Never reset: its data outlive account switches and
- * year changes.
+ * year changes, but for the calendar's own homework and periods and the bus, which are the account's.
  */
 export class InstituteStore {
   academicCalendar: AcademicCalendar = {};
@@ -176,6 +176,7 @@ export class InstituteStore {
       storeAcademicCalendar: action,
       setBusPosition: action,
       setAppFeatures: action,
+      clearAccountData: action,
     });
     persist(this, STORE_NAME, {
       academicCalendar: 'record',
@@ -233,6 +234,15 @@ export class InstituteStore {
       homeworks: homeworks ?? undefined,
       timetable: timetable ?? undefined,
     };
+  }
+
+  /** Another account takes over: its homework, periods and bus are not the former account's. */
+  clearAccountData(): void {
+    const kept = { ...this.academicCalendar };
+    delete kept.homeworks;
+    delete kept.timetable;
+    this.academicCalendar = kept;
+    this.bustracking = {};
   }
 
   /**

@@ -249,7 +249,7 @@ describe('resets', () => {
     return { root, entries };
   }
 
-  it('changeStore empties the account-bound entries; the user, the institute and the organisation stay', async () => {
+  it('changeStore empties the account-bound entries; the user, the institution and the organisation stay', async () => {
     const { root, entries } = await entriesAfter((root) => root.changeStore());
 
     for (const member of ACCOUNT_BOUND) {
@@ -259,7 +259,8 @@ describe('resets', () => {
     expect(JSON.parse(entries.common ?? 'null')).toEqual({ ...initial.common, domain: FIXTURES.common.domain });
     expect(root.common.domain).toEqual(FIXTURES.common.domain);
     expect(entries.user).toBe(JSON.stringify(FIXTURES.user));
-    expect(entries.institute).toBe(JSON.stringify(FIXTURES.institute));
+    const { homeworks: _homeworks, timetable: _timetable, ...institutionCalendar } = FIXTURES.institute.academicCalendar;
+    expect(entries.institute).toBe(JSON.stringify({ ...FIXTURES.institute, academicCalendar: institutionCalendar }));
   });
 
   it('yearReset empties the year-bound entries and keeps the account report and the institution list', async () => {

@@ -54,9 +54,13 @@ export class RootStore {
     makeObservable(this, { changeStore: action, yearReset: action });
   }
 
-  /** Account switch or addition: empties the account-bound stores. The user and institute stay. */
+  /**
+   * Account switch or addition: empties the account-bound stores. The user and the institution's data
+   * stay, less the calendar's homework and periods and the bus, which were the former account's.
+   */
   changeStore(): void {
     for (const member of ACCOUNT_BOUND) this[member].reset();
+    this.institute.clearAccountData();
   }
 
   /** Another academic year: empties the year-bound stores. The common and account report stores stay. */

@@ -283,6 +283,8 @@ describe('with the stand-in server', () => {
         COMMON_ERROR,
       ],
       ['a failed profile', () => server().script('GET', '/getProfile', { body: { success: false, message: 'No profile' } }), COMMON_ERROR],
+      ['no answer', serverGone, COMMON_ERROR],
+      ['a reply that is no envelope', () => server().script('POST', '/login', { body: '<html>Bad gateway</html>' }), COMMON_ERROR],
     ];
 
     it.each(failures)('after %s leaves nothing behind: the previous user, token and origin stay', async (_, arrange, toast) => {

@@ -20,7 +20,7 @@ import {
 } from '../services/savedAccounts';
 import type { LocalFile } from '../services/utils';
 import { isUploadedFile, UploadFailedError, type UploadedFile } from './CommonStore';
-import { describeError, Feedback, succeeded, type Reply } from './feedback';
+import { answered, describeError, Feedback, succeeded, type Reply } from './feedback';
 import { isRecord, persist, whenRestored } from './persistence';
 import type { RootStore } from './RootStore';
 import type { RecordId } from './types';
@@ -358,7 +358,8 @@ export class UserStore {
 
   /** True once the sign-in has completed; false after a failure, whose toast has been shown. */
   private async signIn(credentials: api.Credentials, start: SignInStart): Promise<boolean> {
-    const reply = await api.login(credentials);
+    // No answer, nothing sent or no envelope: the generic failure, never a transport error's text.
+    const reply = answered(await api.login(credentials));
     if (!succeeded(reply)) {
       this.feedback.replyFailed(reply);
       return false;

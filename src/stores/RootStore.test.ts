@@ -259,8 +259,8 @@ describe('resets', () => {
     expect(JSON.parse(entries.common ?? 'null')).toEqual({ ...initial.common, domain: FIXTURES.common.domain });
     expect(root.common.domain).toEqual(FIXTURES.common.domain);
     expect(entries.user).toBe(JSON.stringify(FIXTURES.user));
-    const { homeworks: _homeworks, timetable: _timetable, ...institutionCalendar } = FIXTURES.institute.academicCalendar;
-    expect(entries.institute).toBe(JSON.stringify({ ...FIXTURES.institute, academicCalendar: institutionCalendar }));
+    // The calendar's own homework and periods were the former account's.
+    expect(entries.institute).toBe(JSON.stringify({ ...FIXTURES.institute, academicCalendar: { calendar: [] } }));
   });
 
   it('yearReset empties the year-bound entries and keeps the account report and the institution list', async () => {

@@ -30,7 +30,8 @@ export const DrawerContent = observer(function DrawerContent(props: DrawerConten
   const { navigation } = props;
 
   const manageAccounts = () => {
-    navigation.navigate(HOME, { screen: HOME, params: { screen: 'manageaccount' } });
+    // An accounts screen already open in the stack is returned to rather than stacked a second time.
+    navigation.navigate(HOME, { screen: HOME, params: { screen: 'manageaccount', pop: true } });
     navigation.closeDrawer();
   };
 

@@ -103,7 +103,9 @@ export function usePushStart(common: RootStore['common'], open: OpenNotification
 /**
  * The phone's back button follows the app's back rule while the stack lives. Screens that must be asked
  * first (unsaved forms, the composer, the payment page) register their handlers later, and the platform
- * offers a press to the latest handler first.
+ * offers a press to the latest handler first. No navigation is handed to the rule: the one this stack
+ * gets is its Home tab's, whose step back goes back in the tab bar, not in the stack (the topic screen's
+ * delayed back would leave the Home tab instead of closing the topic).
  */
 export function useHardwareBack(): void {
   useEffect(() => {

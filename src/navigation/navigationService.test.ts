@@ -9,7 +9,7 @@ type State = PartialState<NavigationState>;
 function homeStack(...names: string[]): State {
   const stack = { routes: names.map((name) => ({ name, key: `${name}-key` })) };
   const tabs = { routes: [{ name: 'dashboardtab', key: 'tab-key', state: stack }], history: [{ type: 'route', key: 'tab-key' }] };
-  return { routes: [{ name: 'dashboardtab', key: 'home-key', state: tabs as State }] };
+  return { key: 'drawer-key', routes: [{ name: 'dashboardtab', key: 'home-key', state: tabs as State }] };
 }
 
 /** A ready container showing the top of `state`'s feature stack. */
@@ -69,9 +69,14 @@ describe('goBack', () => {
     goBack();
     expect(console.log).toHaveBeenCalledWith('root navigation error', expect.any(Error));
     expect(container.dispatch).toHaveBeenCalledWith(RESET_TO_HOME);
-    expect(container.navigate).toHaveBeenCalledWith('dashboardtab', {
-      screen: 'dashboardtab',
-      params: { screen: 'dashboard', params: undefined, pop: true },
+    // Addressed to the drawer: from inside Home the tab bar would take "dashboardtab" for its own tab.
+    expect(container.dispatch).toHaveBeenCalledWith({
+      type: 'NAVIGATE',
+      payload: expect.objectContaining({
+        name: 'dashboardtab',
+        params: { screen: 'dashboardtab', params: { screen: 'dashboard', params: undefined, pop: true } },
+      }),
+      target: 'drawer-key',
     });
   });
 

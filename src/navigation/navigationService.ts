@@ -30,7 +30,7 @@ export const TOPIC_BACK_DELAY_MS = 1000;
  */
 export function navigate(name: string, params: RouteParams = {}): void {
   if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(CommonActions.navigate({ name, params, pop: true }));
+  navigationRef.dispatch(CommonActions.navigate(name, params, { pop: true }));
 }
 
 export function openDrawer(): void {
@@ -46,12 +46,15 @@ export function reset(): void {
 
 /**
  * The Home drawer screen, its Home tab and, given one, the feature stack's `screen` route. The drawer
- * screen and its tab share the name "dashboardtab", so the nested target is spelled out: a bare
- * { screen } would be read by the tab bar, which has no such route.
+ * screen and its tab share the name "dashboardtab", so the nested target is spelled out, and the action
+ * is addressed to the drawer: the container offers an action to the focused navigator first, and from
+ * inside Home the tab bar would take "dashboardtab" as its own and hand the feature stack a "dashboardtab"
+ * it lacks.
  */
 export function openOnHomeTab(screen?: string, params?: RouteParams): void {
   if (!navigationRef.isReady()) return;
-  navigationRef.navigate(HOME, { screen: HOME, params: screen ? { screen, params, pop: true } : undefined });
+  const action = CommonActions.navigate(HOME, { screen: HOME, params: screen ? { screen, params, pop: true } : undefined });
+  navigationRef.dispatch({ ...action, target: navigationRef.getRootState()?.key });
 }
 
 export function showDashboard(): void {
@@ -89,7 +92,7 @@ export function resetFeatureStack(): void {
  */
 export function navigateInFeatureStack(name: string, params?: RouteParams): void {
   const target = featureStackKey();
-  if (target) navigationRef.dispatch({ ...CommonActions.navigate({ name, params, pop: true }), target });
+  if (target) navigationRef.dispatch({ ...CommonActions.navigate(name, params, { pop: true }), target });
 }
 
 function failOver(error: unknown): void {

@@ -1,11 +1,11 @@
 
-import { reaction, when } from 'mobx';
+import { when } from 'mobx';
 
 import type { ScriptedReply } from '../../devserver/server';
 import { setupDevServer } from '../../devserver/testing';
 import type { CircularBody } from './CircularStore';
 import type { RootStore } from './RootStore';
-import { errorToast, localFile, noToast, serverGone, signedInRoot, successToast, uploadRealFiles } from './testing';
+import { errorToast, loaderSteps, localFile, noToast, serverGone, signedInRoot, successToast, uploadRealFiles } from './testing';
 
 const server = setupDevServer();
 let root: RootStore;
@@ -38,20 +38,6 @@ function body(overrides: Partial<CircularBody> = {}): CircularBody {
   };
 }
 
-/** The loader's captions while `work` runs, "hidden" wherever it went away. */
-async function loaderSteps(work: () => Promise<unknown>): Promise<string[]> {
-  const steps: string[] = [];
-  const stop = reaction(
-    () => root.common.loader,
-    (loader) => steps.push(loader.loading ? loader.text : 'hidden'),
-  );
-  try {
-    await work();
-  } finally {
-    stop();
-  }
-  return steps;
-}
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -174,7 +160,7 @@ describe('creating', () => {
   it('uploads both files of an announcement, attaches the first and reloads the announcements', async () => {
     const files = [localFile('timetable.pdf', '%PDF-1.4 timetable'), localFile('map.png', Buffer.alloc(3_000, 1))];
 
-    const steps = await loaderSteps(() => root.circular.createCircular(body({ circular_type: 'announcement' }), files));
+    const steps = await loaderSteps(root, () => root.circular.createCircular(body({ circular_type: 'announcement' }), files));
 
     expect(steps).toEqual(['Uploading files...', 'hidden', 'Creating circular...', 'hidden']);
     expect(server().requests.filter((request) => request.path === '/api/v2/files/upload')).toHaveLength(2);

@@ -1,12 +1,11 @@
 
-import { reaction } from 'mobx';
 
 import type { ScriptedReply } from '../../devserver/server';
 import { setupDevServer } from '../../devserver/testing';
 import { COMMON_ERROR } from '../services/constants';
 import { emptyCommuniquePage, mergeCommuniquePage, type CommuniqueMessage, type CommuniquePage, type SendMessageRequest } from './CommuniqueStore';
 import type { RootStore } from './RootStore';
-import { errorToast, localFile, noToast, serverGone, signedInRoot, startRootStore, storageSettled, successToast, uploadRealFiles } from './testing';
+import { errorToast, loaderSteps, localFile, noToast, serverGone, signedInRoot, startRootStore, storageSettled, successToast, uploadRealFiles } from './testing';
 
 const server = setupDevServer();
 let root: RootStore;
@@ -20,20 +19,6 @@ function requestsTo(path: string) {
   return server().requests.filter((request) => request.path === path);
 }
 
-/** The loader's captions while `work` runs, "hidden" wherever it went away. */
-async function loaderSteps(work: () => Promise<void>): Promise<string[]> {
-  const steps: string[] = [];
-  const stop = reaction(
-    () => root.common.loader,
-    (loader) => steps.push(loader.loading ? loader.text : 'hidden'),
-  );
-  try {
-    await work();
-  } finally {
-    stop();
-  }
-  return steps;
-}
 
 let sends = 0;
 
@@ -100,7 +85,7 @@ describe('mergeCommuniquePage', () => {
 
 describe('pages of messages, circulars and announcements', () => {
   it('keeps the first page of 50 messages and knows there is more', async () => {
-    const steps = await loaderSteps(() => root.communique.getMessages({ page: 1 }));
+    const steps = await loaderSteps(root, () => root.communique.getMessages({ page: 1 }));
 
     expect(root.communique.message.messages).toHaveLength(50);
     expect(root.communique.message).toMatchObject({ current_page: 1, total: 56, to: 50 });
@@ -133,7 +118,7 @@ describe('pages of messages, circulars and announcements', () => {
     await root.communique.getMessages({ page: 1 });
     const messages = root.communique.message;
 
-    const steps = await loaderSteps(() => root.communique[load]({ page: 1 }));
+    const steps = await loaderSteps(root, () => root.communique[load]({ page: 1 }));
 
     expect(steps).toEqual([`Gathering latest ${kind}....`, 'hidden']);
     expect(root.communique[field].messages.length).toBeGreaterThan(0);
@@ -167,7 +152,7 @@ describe('pages of messages, circulars and announcements', () => {
     const before = root.communique.message;
     server().script('GET', '/get-communique', reply);
 
-    const steps = await loaderSteps(() => root.communique.getMessages({ page: 2 }));
+    const steps = await loaderSteps(root, () => root.communique.getMessages({ page: 2 }));
 
     expect(root.communique.message).toBe(before);
     expect(root.common.toastr).toEqual(toast);
@@ -251,7 +236,7 @@ describe('sending', () => {
   ] as [string, Partial<SendMessageRequest>, string[], string][])('shows the loaders and the toast of %s', async (_case, overrides, steps, toast) => {
     const voice = overrides.message_category === 'voicecall' || overrides.message_category === 'voicemessage';
 
-    const seen = await loaderSteps(() => root.communique.postMessages({ message: sendRecord(overrides), audio: voice ? [recording()] : [] }));
+    const seen = await loaderSteps(root, () => root.communique.postMessages({ message: sendRecord(overrides), audio: voice ? [recording()] : [] }));
 
     expect(seen).toEqual(steps);
     expect(root.common.toastr).toEqual(successToast(toast));

@@ -124,6 +124,21 @@ export function loaderTrail(root: RootStore): string[] {
   return trail;
 }
 
+/** The loader's captions while `work` runs, "hidden" wherever it went away. */
+export async function loaderSteps(root: RootStore, work: () => Promise<unknown>): Promise<string[]> {
+  const steps: string[] = [];
+  const stop = reaction(
+    () => root.common.loader,
+    (loader) => steps.push(loader.loading ? loader.text : 'hidden'),
+  );
+  try {
+    await work();
+  } finally {
+    stop();
+  }
+  return steps;
+}
+
 /** The global toast as nothing has set it, and as an error or a success shows it. */
 export const noToast = { message: null, show: false, type: 'success' };
 export const errorToast = (message: string) => ({ message, type: 'error', show: true });

@@ -38,7 +38,12 @@ async function signIn(username: string): Promise<{ page: Page; errors: string[] 
   await page.getByRole('button', { name: 'Sign In' }).click();
   await waitForRoute(page, 'dashboard');
   // The start's loads each hide the shared loader when they end; a test's own overlay must come after.
-  while (open > 0) await page.waitForTimeout(100);
+  // A load can start just after another ends, and the dashboard hides the loader 500 ms after the year
+  // arrives: wait for a quiet second and a half, not for one empty moment.
+  for (let quiet = 0; quiet < 15; ) {
+    await page.waitForTimeout(100);
+    quiet = open > 0 ? 0 : quiet + 1;
+  }
   await page.waitForFunction(() => !(window as unknown as AppWindow).__appStore.common.loader.loading);
   return app;
 }

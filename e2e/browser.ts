@@ -73,3 +73,26 @@ export function browserPerFile(): (options?: OpenOptions) => Promise<AppPage> {
     return { page, errors };
   };
 }
+
+/**
+ * Counts the page's API requests from now on; the returned wait resolves once none has been open for a
+ * second and a half. A load can start just after another ends, and the dashboard hides the loader 500 ms
+ * after the year arrives, so one empty moment is not enough for a test that sets its own overlay.
+ */
+export function apiQuiet(page: Page): () => Promise<void> {
+  let open = 0;
+  page.on('request', (request) => {
+    if (request.url().includes('/api/')) open += 1;
+  });
+  const settled = (request: { url(): string }) => {
+    if (request.url().includes('/api/')) open -= 1;
+  };
+  page.on('requestfinished', settled);
+  page.on('requestfailed', settled);
+  return async () => {
+    for (let quiet = 0; quiet < 15; ) {
+      await page.waitForTimeout(100);
+      quiet = open > 0 ? 0 : quiet + 1;
+    }
+  };
+}

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { demoPassword } from '../devserver/demoData';
 import type { RootStore } from '../src/stores/RootStore';
-import { browserPerFile } from './browser';
+import { apiQuiet, browserPerFile } from './browser';
 
 type AppWindow = Window & {
   __appStore: RootStore;
@@ -18,21 +18,13 @@ const openApp = browserPerFile();
 /** Signs in on the sign-in screen and waits until the signed-in start's requests have all been answered. */
 async function signIn(username: string): Promise<Page> {
   const { page } = await openApp();
-  let open = 0;
-  page.on('request', (request) => {
-    if (request.url().includes('/api/')) open += 1;
-  });
-  const settled = (request: { url(): string }) => {
-    if (request.url().includes('/api/')) open -= 1;
-  };
-  page.on('requestfinished', settled);
-  page.on('requestfailed', settled);
+  const quiet = apiQuiet(page);
 
   await page.getByRole('textbox', { name: 'Username' }).fill(username);
   await page.getByRole('textbox', { name: 'Password' }).fill(demoPassword());
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
   await page.waitForFunction(() => (window as unknown as AppWindow).__navigation.getCurrentRoute()?.name === 'dashboard');
-  while (open > 0) await page.waitForTimeout(100);
+  await quiet();
   await page.waitForFunction(() => !(window as unknown as AppWindow).__appStore.common.loader.loading);
   return page;
 }

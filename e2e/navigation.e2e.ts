@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { demoPassword } from '../devserver/demoData';
 import type { RootStore } from '../src/stores/RootStore';
-import { browserPerFile } from './browser';
+import { apiQuiet, browserPerFile } from './browser';
 
 type AppWindow = Window & {
   __appStore: RootStore;
@@ -23,27 +23,14 @@ const DRAWER_ANIMATION_MS = 600;
 async function signIn(username: string): Promise<{ page: Page; errors: string[] }> {
   const app = await openApp();
   const { page } = app;
-  let open = 0;
-  page.on('request', (request) => {
-    if (request.url().includes('/api/')) open += 1;
-  });
-  const settled = (request: { url(): string }) => {
-    if (request.url().includes('/api/')) open -= 1;
-  };
-  page.on('requestfinished', settled);
-  page.on('requestfailed', settled);
+  const quiet = apiQuiet(page);
 
   await page.getByLabel('Username').fill(username);
   await page.getByLabel('Password', { exact: true }).fill(demoPassword());
   await page.getByRole('button', { name: 'Sign In' }).click();
   await waitForRoute(page, 'dashboard');
   // The start's loads each hide the shared loader when they end; a test's own overlay must come after.
-  // A load can start just after another ends, and the dashboard hides the loader 500 ms after the year
-  // arrives: wait for a quiet second and a half, not for one empty moment.
-  for (let quiet = 0; quiet < 15; ) {
-    await page.waitForTimeout(100);
-    quiet = open > 0 ? 0 : quiet + 1;
-  }
+  await quiet();
   await page.waitForFunction(() => !(window as unknown as AppWindow).__appStore.common.loader.loading);
   return app;
 }

@@ -76,7 +76,7 @@ describe('ProfileScreen', () => {
     expect(screen.queryByLabelText('Photo')).toBeNull();
     expect(screen.getByLabelText('No photo')).toBeTruthy();
 
-    const student = { ...REGISTRATION.student, photo: 'https://media.school.in/photos/aarav-2.jpg' };
+    const student = { id: 1001, name: 'Aarav Sharma', photo: 'https://media.school.in/photos/aarav-2.jpg' };
     await act(async () => root.user.storeProfile(4, { ...REGISTRATION, student }));
     expect(screen.getByLabelText('Photo').props.source).toEqual({ uri: 'https://media.school.in/photos/aarav-2.jpg' });
   });

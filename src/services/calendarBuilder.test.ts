@@ -171,7 +171,7 @@ describe('holidays', () => {
     expect(agenda(built)['2027-03-01']).toEqual(['other:Sports week', 'workday:Mathematics', 'homework:Fractions']);
     expect(marks(built)['2027-03-01']).toBe('plain');
     expect(build({ calendar: [holiday('Sports week', '2027-03-01', '2027-03-01', { is_other: 1 })] })[1]['2027-03-01']).toEqual({
-      customStyles: { container: { justifyContent: 'center', borderWidth: 5, borderColor: '#0f75b4' }, text: { marginTop: 0, fontSize: 16, color: 'black' } },
+      customStyles: { container: { justifyContent: 'center', borderWidth: 5, borderColor: '#0f75b4' }, text: { marginTop: 5, fontSize: 16, color: 'black' } },
     });
   });
 });

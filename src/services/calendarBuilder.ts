@@ -91,8 +91,14 @@ const DAY_FORMAT = 'YYYY-MM-DD';
 /** The size of every day number of the month view, marked or not. */
 export const DAY_NUMBER_SIZE = 16;
 
+/**
+ * The month view keeps a hidden dot's room (4 points and a margin of 1) under every day number; as much
+ * room above it puts a marked day's number, centred in its box, in the middle.
+ */
+export const DAY_NUMBER_OFFSET = 5;
+
 // A marked day's number sits in the middle of its box, as large as any other day's.
-const DAY_TEXT: DayTextStyle = { marginTop: 0, fontSize: DAY_NUMBER_SIZE, color: 'black' };
+const DAY_TEXT: DayTextStyle = { marginTop: DAY_NUMBER_OFFSET, fontSize: DAY_NUMBER_SIZE, color: 'black' };
 
 const CONTAINERS: Readonly<Record<AgendaKind, DayContainerStyle>> = {
   holiday: { backgroundColor: AGENDA_COLORS.holiday },

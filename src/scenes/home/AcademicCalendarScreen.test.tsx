@@ -122,7 +122,7 @@ describe('the month view', () => {
     expect(dayStyle('2027-03-10')).toMatchObject({ backgroundColor: '#fac114' });
     expect(dayStyle('2027-03-31')).toMatchObject({ borderWidth: 5, borderColor: '#0f75b4' });
     // Marked numbers are as large as the others and centred in their box.
-    expect(dayNumberStyle('2027-03-22')).toMatchObject({ color: 'black', fontSize: 16, marginTop: 0 });
+    expect(dayNumberStyle('2027-03-22')).toMatchObject({ color: 'black', fontSize: 16, marginTop: 5 });
     expect(dayNumberStyle('2027-03-02')).toMatchObject({ fontSize: 16 });
     for (const day of ['2027-03-22', '2027-03-10', '2027-03-31']) expect(dayStyle(day)).toMatchObject({ justifyContent: 'center' });
     // Only users without a class see entries for no class.
@@ -130,8 +130,8 @@ describe('the month view', () => {
   });
 
   it.each([
-    ['in red on white without a mark of its own', [], { color: 'red', fontWeight: '900', marginTop: 0 }, { backgroundColor: 'white', justifyContent: 'center' }],
-    ["in the month view's colour for today over the month's mark", [fractions], { color: '#af0078', fontSize: 16, marginTop: 0 }, { justifyContent: 'center' }],
+    ['in red on white without a mark of its own', [], { color: 'red', fontWeight: '900', marginTop: 5 }, { backgroundColor: 'white', justifyContent: 'center' }],
+    ["in the month view's colour for today over the month's mark", [fractions], { color: '#af0078', fontSize: 16, marginTop: 5 }, { justifyContent: 'center' }],
   ])('shows today %s', async (_case, homeworks, number, box) => {
     await showCalendar(await rootFor(STUDENT, { ...MARCH, homeworks }));
 

@@ -10,7 +10,7 @@ import type { Theme } from 'react-native-calendars/src/types';
 import { BottomSheet } from '../../components/BottomSheet';
 import { vh } from '../../components/layout';
 import { TopBar } from '../../components/TopBar';
-import { DAY_NUMBER_SIZE, type AgendaItem, type DayMark, type MarkedDays } from '../../services/calendarBuilder';
+import { DAY_NUMBER_OFFSET, DAY_NUMBER_SIZE, type AgendaItem, type DayMark, type MarkedDays } from '../../services/calendarBuilder';
 import { isStudentRole } from '../../services/push';
 import { useStores } from '../../stores';
 import { AgendaList } from './calendar/AgendaList';
@@ -26,7 +26,7 @@ const TODAY = dayjs().format(DAY_FORMAT);
 const TODAY_MARK: MarkingProps = {
   customStyles: {
     container: { justifyContent: 'center', backgroundColor: 'white', elevation: 2 },
-    text: { color: 'red', fontWeight: '900', marginTop: 0 },
+    text: { color: 'red', fontWeight: '900', marginTop: DAY_NUMBER_OFFSET },
   },
 };
 

@@ -72,3 +72,14 @@ export async function signIn(origin: string, username: string, password = demoPa
   if (reply.status !== 200) throw new Error(`Sign-in of ${username} answered ${reply.status}`);
   return reply.json<{ data: { token: string } }>().data.token;
 }
+
+/** A form with one file in the "file" field, as the app sends an upload; without `type` the part has none. */
+export function uploadForm(file: { name: string; type?: string; bytes: Buffer }): { headers: Record<string, string>; body: Buffer } {
+  const boundary = '----stand-in-upload';
+  const type = file.type ? `Content-Type: ${file.type}\r\n` : '';
+  const head = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${file.name}"\r\n${type}\r\n`;
+  return {
+    headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+    body: Buffer.concat([Buffer.from(head), file.bytes, Buffer.from(`\r\n--${boundary}--\r\n`)]),
+  };
+}

@@ -5,9 +5,10 @@ import path from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 
-import { resolveEndpoint } from '../src/services/endpoints';
+import { resolveEndpoint, type EndpointKey } from '../src/services/endpoints';
 import { BODY_TOO_LARGE, MAX_BODY_BYTES, parseBody, recordedBody, type RequestBody } from './body';
 import { createDemoData } from './demoData';
+import { loosen } from './loose';
 import { MULTIPART_OPTIONS, readMultipart } from './multipart';
 import { failure, sendReply, UNAUTHENTICATED, type Reply } from './reply';
 import type { Route, ServerState } from './routing';
@@ -36,6 +37,8 @@ export interface DevServerOptions {
   staticDir?: string;
   /** Receives one line per request: method, path and status; never headers, queries or bodies. */
   log?: (line: string) => void;
+  /** Answer in the loose forms of real servers (see loose.ts) instead of the tidy ones. */
+  loose?: boolean;
 }
 
 export interface RecordedRequest {
@@ -51,12 +54,21 @@ export interface RecordedRequest {
 export interface DevServer {
   origin: string;
   port: number;
+  /** Whether the server answers in the loose forms. */
+  readonly loose: boolean;
   close(): Promise<void>;
   /** Demo data back to its initial state, scripted replies and request log emptied; issued tokens stay valid. */
   reset(): void;
   /** The API requests received, oldest first, up to the last 1000 (preflights and static files are not recorded). */
   readonly requests: RecordedRequest[];
   script(method: string, path: string, reply: ScriptedReply): void;
+}
+
+/** STANDIN_MODE: "loose" for the loose forms, "tidy" or nothing for the tidy ones. */
+export function looseFromEnvironment(): boolean {
+  const mode = process.env.STANDIN_MODE || 'tidy';
+  if (mode !== 'tidy' && mode !== 'loose') throw new Error(`STANDIN_MODE must be "tidy" or "loose", not "${mode}"`);
+  return mode === 'loose';
 }
 
 /** One route per path of the endpoint table; the first route of a method wins, as listed. */
@@ -79,6 +91,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const requests: RecordedRequest[] = [];
   const delays = new Set<ReturnType<typeof setTimeout>>();
   const staticRoot = options.staticDir === undefined ? undefined : path.resolve(options.staticDir);
+  const loose = options.loose ?? false;
+  /** The endpoint that answered each request, for the loose mode's rules. */
+  const endpointOf = new WeakMap<FastifyRequest, EndpointKey>();
 
   const delay = (ms: number) =>
     new Promise<void>((resolve) => {
@@ -111,6 +126,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   app.addHook('onRequest', async (request, reply) => allowAnyOrigin(request, reply));
   app.addHook('onResponse', async (request, reply) => options.log?.(`${request.method} ${pathOf(request)} ${reply.statusCode}`));
+  if (loose) {
+    // Route replies reach this hook as values; scripted replies, files and pages go out as bytes past it.
+    app.addHook('preSerialization', async (request, _reply, payload) =>
+      loosen(payload, { method: request.method, endpoint: endpointOf.get(request) }),
+    );
+  }
 
   app.setErrorHandler((error: { statusCode?: number; message?: string }, _request, reply) => {
     if (error.statusCode === 413) return sendReply(reply, failure(413, BODY_TOO_LARGE));
@@ -146,6 +167,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (!methods) return { answer: failure(404, 'Not found') };
     const route = methods.get(method);
     if (!route) return { answer: failure(405, 'Method not allowed') };
+    endpointOf.set(request, route.key);
 
     const routeRequest = { params: request.params as Record<string, string>, query, body };
     if (route.access === 'public') return { answer: route.handle(routeRequest, state) };
@@ -191,6 +213,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   return {
     origin: `http://${originHost(address.address)}:${address.port}`,
     port: address.port,
+    loose,
     requests,
     close: async () => {
       for (const timer of delays) clearTimeout(timer);

@@ -1,16 +1,17 @@
 import { request, type IncomingHttpHeaders } from 'node:http';
 
 import { demoPassword } from './demoData';
-import { startDevServer, type DevServer } from './server';
+import { looseFromEnvironment, startDevServer, type DevServer } from './server';
 
 /**
  * For Jest files: one fresh stand-in server per file (so each file starts from the demo data), started
  * before the file's tests and closed after them. Call the returned getter inside tests or hooks.
+ * `STANDIN_MODE=loose` makes every such server answer in the loose forms, for a whole run.
  */
 export function setupDevServer(): () => DevServer {
   let server: DevServer | undefined;
   beforeAll(async () => {
-    server = await startDevServer();
+    server = await startDevServer({ loose: looseFromEnvironment() });
   });
   afterAll(async () => {
     await server?.close();

@@ -1,4 +1,7 @@
-import { TimePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+// The time dialog alone: the package's index also brings its calendars and thirty languages.
+import TimePickerModal from 'react-native-paper-dates/lib/module/Time/TimePickerModal';
+import en from 'react-native-paper-dates/lib/module/translations/en';
+import { registerTranslation } from 'react-native-paper-dates/lib/module/translations/utils';
 
 // The dialog's own labels ("Hour", "Minute"); the app speaks Indian English only.
 const LOCALE = 'en-IN';

@@ -95,9 +95,18 @@ describe('Dropdown', () => {
     expect(screen.queryByText('Regional')).toBeNull();
 
     await fireEvent.press(field());
-    await fireEvent.press(screen.getByText('Regional'));
+    const entries = screen.getAllByRole('menuitem');
+    expect(entries.map((entry) => entry.props.accessibilityState.selected)).toEqual([false, false]);
+    await fireEvent.press(within(entries[1]).getByText('Regional'));
     expect(onChange).toHaveBeenCalledWith('2');
     expect(within(field()).getByText('Regional')).toBeTruthy();
+    expect(screen.queryAllByRole('menuitem')).toEqual([]);
+
+    await fireEvent.press(field());
+    expect(screen.getAllByRole('menuitem').map((entry) => entry.props.accessibilityState.selected)).toEqual([false, true]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryAllByRole('menuitem')).toEqual([]);
+    expect(onChange).toHaveBeenCalledTimes(1);
   });
 
   it('does not open while disabled', async () => {

@@ -10,7 +10,7 @@ import type {
 import type { RecordId } from '../../stores/types';
 import { call, Http } from '../Http';
 import { loggedCall } from './common';
-import { flagFrom, idFrom, isRecord, mapFrom, numberFrom, readList, readMap } from './reading';
+import { flagFrom, idFrom, isRecord, mapFrom, numberFrom, readList, readListMap } from './reading';
 import { optional, recordReader } from './records';
 
 const http = new Http();
@@ -101,9 +101,7 @@ export function readAcademicCalendar(value: unknown, onDrop?: () => void): Acade
   if (!isRecord(value)) return undefined;
   const calendar = present(value.calendar, (list) => readList('Calendar entries', list, readCalendarEntry, onDrop));
   const homeworks = present(value.homeworks, (list) => readList('Calendar homework', list, readCalendarHomework, onDrop));
-  const timetable = present(value.timetable, (map) =>
-    readMap('Timetable', map, (day) => readList('Periods', day, readCalendarPeriod, onDrop), onDrop),
-  );
+  const timetable = present(value.timetable, (map) => readListMap('Periods', map, readCalendarPeriod, onDrop));
   if (calendar === null || homeworks === null || timetable === null) return undefined;
   return { ...value, calendar, homeworks, timetable };
 }

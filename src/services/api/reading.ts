@@ -100,6 +100,28 @@ export function readMap<T>(what: string, value: unknown, readValue: ItemReader<T
   return kept;
 }
 
+/**
+ * A map whose values are lists of records (section id to its rows, weekday to its periods): `[]` and
+ * null read as the empty map, a null value as an empty list; records of the wrong shape inside the
+ * lists are dropped. A value that is no list at all makes it no such map.
+ */
+export function readListMap<T>(
+  what: string,
+  value: unknown,
+  readItem: ItemReader<T>,
+  onDrop?: () => void,
+): Record<string, T[]> | undefined {
+  const map = mapFrom(value);
+  if (map === undefined) return undefined;
+  const read: Record<string, T[]> = {};
+  for (const [key, list] of Object.entries(map)) {
+    const items = readList(what, list, readItem, onDrop);
+    if (items === undefined) return undefined;
+    read[key] = items;
+  }
+  return read;
+}
+
 /** True when every named member of the record is a text or absent (null counts as absent). */
 export function optionalTexts(record: Record<string, unknown>, members: readonly string[]): boolean {
   return members.every((member) => record[member] == null || typeof record[member] === 'string');

@@ -17,7 +17,8 @@ import {
  *   (amounts and flags the screens read themselves);
  * - "text": a text (a number sent for it becomes its text); "number": a number, numeric text read as one;
  * - "flag": true, 1 or "1", everything else false;
- * - "list" and "map": null and an absent member read as empty, `[]` as an empty map;
+ * - "list" and "map": null and an absent member read as empty, `[]` as an empty map ("list?" leaves an
+ *   absent or null member as it came, for readers that tell "none sent" from "empty");
  * - "record": a JSON object;
  * - a trailing "?" lets the member be absent or null (then it is left as it came);
  * - a reader function: a nested record, which refuses the whole item when it refuses the member.
@@ -33,17 +34,23 @@ export type MemberRule =
   | 'number?'
   | 'flag'
   | 'list'
+  | 'list?'
   | 'map'
   | 'record'
   | 'record?'
   | ItemReader<unknown>;
 
 const REFUSED = Symbol('refused');
+/** Marks a nested reader whose member may be absent or null. */
+const MAY_BE_ABSENT = Symbol('may be absent');
+
+type NestedReader = ItemReader<unknown> & { [MAY_BE_ABSENT]?: true };
 
 const isValue = (value: unknown): boolean => typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
 
 function readMember(rule: MemberRule, value: unknown): unknown {
   if (typeof rule === 'function') {
+    if ((rule as NestedReader)[MAY_BE_ABSENT] && value == null) return value;
     const read = rule(value);
     return read === undefined ? REFUSED : read;
   }
@@ -65,6 +72,7 @@ function readMember(rule: MemberRule, value: unknown): unknown {
     case 'flag':
       return flagFrom(value);
     case 'list':
+    case 'list?':
       return listFrom(value) ?? REFUSED;
     case 'map':
       return mapFrom(value) ?? REFUSED;
@@ -97,9 +105,11 @@ export function recordReader<T>(rules: Readonly<Record<string, MemberRule>>): It
   };
 }
 
-/** A nested record that may be absent or null. */
-export function optional<T>(reader: ItemReader<T>): ItemReader<T | null | undefined> {
-  return (value) => (value == null ? (value as null | undefined) : reader(value));
+/** A nested record that may be absent or null; one that is present follows its reader. */
+export function optional<T>(reader: ItemReader<T>): ItemReader<T> {
+  const nested: NestedReader = (value) => reader(value);
+  nested[MAY_BE_ABSENT] = true;
+  return nested as ItemReader<T>;
 }
 
 /** A member that is a list of records: the records of the wrong shape go, the list stays. */

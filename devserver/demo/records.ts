@@ -98,4 +98,6 @@ export interface StoredUpload {
   content_type: string;
   size: number;
   uploaded_by: number;
+  /** The file as it came, served back at "/path/name". */
+  bytes: Buffer;
 }

@@ -3,6 +3,7 @@ import { demoAppFeatures, type AppFeature } from './demo/appFeatures';
 import { createCommonData, type CommonData } from './demo/common';
 import { createCommunicationData, type CommunicationData } from './demo/communication';
 import { createFinanceData, type FinanceData } from './demo/finance';
+import { createGalleryData, galleryPictures, type GalleryData } from './demo/gallery';
 import { createInstituteData, type InstituteData } from './demo/institute';
 import { ACTIVE_YEAR, ADMIN, AARAV, CLASS_5, SECTION_5A, TEACHER } from './demo/ids';
 import type {
@@ -61,7 +62,7 @@ export interface CoreData {
  * module under demo/ from the shared ids, so the teacher's section holds the student whose homework,
  * attendance, exams and fees the student and the parent see.
  */
-export type DemoData = CoreData & AcademicsData & CommunicationData & FinanceData & CommonData & InstituteData;
+export type DemoData = CoreData & AcademicsData & GalleryData & CommunicationData & FinanceData & CommonData & InstituteData;
 
 export function createDemoData(): DemoData {
   return {
@@ -157,8 +158,9 @@ export function createDemoData(): DemoData {
         app_fee_display: { show_total_fee: 1, show_total_paid: 1, show_total_due: 1, allow_online_payment: 1 },
       },
     },
-    uploads: [],
+    uploads: galleryPictures(),
     ...createAcademicsData(),
+    ...createGalleryData(),
     ...createCommunicationData(),
     ...createInstituteData(),
     ...createFinanceData(),

@@ -32,23 +32,6 @@ export interface Submission {
   updated_at: string;
 }
 
-export interface GalleryImage {
-  id: number;
-  /** The stored upload's name. */
-  name: string;
-}
-
-export interface Gallery {
-  id: number;
-  title: string;
-  order: number | null;
-  mediatype: 'image' | 'video';
-  section_ids: number[];
-  images: GalleryImage[];
-  videos: string[];
-  created_by: number;
-}
-
 export interface TimetablePeriod {
   subject: string;
   teacher: string;
@@ -104,7 +87,6 @@ export interface AcademicsData {
   classmates: Registration[];
   homeworks: Homework[];
   submissions: Submission[];
-  galleries: Gallery[];
   /** Class id to its week. */
   timetables: Record<number, WeeklyTimetable>;
   chapters: LibraryChapter[];
@@ -158,32 +140,6 @@ export function createAcademicsData(): AcademicsData {
       submission(7005, 9002, AARAV, 'incomplete', '2026-10-29 19:05:00'),
       submission(7006, 9002, 502, 'pending', '2026-10-30 07:40:00'),
       submission(7007, 9003, AARAV, 'pending', '2026-12-03 20:15:00'),
-    ],
-    galleries: [
-      {
-        id: 801,
-        title: 'Annual Day 2026',
-        order: 1,
-        mediatype: 'image',
-        section_ids: [SECTION_5A],
-        images: [
-          { id: 1, name: 'annual-day-stage.jpg' },
-          { id: 2, name: 'annual-day-choir.jpg' },
-          { id: 3, name: 'annual-day-prizes.jpg' },
-        ],
-        videos: [],
-        created_by: TEACHER,
-      },
-      {
-        id: 802,
-        title: 'Science Fair',
-        order: 2,
-        mediatype: 'video',
-        section_ids: [SECTION_5A],
-        images: [],
-        videos: ['https://www.youtube.com/watch?v=aqz-KE-bpKQ', 'https://vimeo.com/76979871'],
-        created_by: TEACHER,
-      },
     ],
     timetables: { [CLASS_5]: classFiveWeek() },
     chapters: libraryChapters(),

@@ -3,8 +3,6 @@ import {
   NOTES,
   REVIEW_STATUSES,
   STUDY_MATERIAL,
-  type Gallery,
-  type GalleryImage,
   type Homework,
   type LibraryChapter,
   type ReviewStatus,
@@ -57,20 +55,6 @@ interface SubmissionRecord {
   status: ReviewStatus;
   created_at: string;
   updated_at: string;
-}
-
-interface GalleryRecord {
-  id: number;
-  title: string;
-  order: number | null;
-  mediatype: Gallery['mediatype'];
-  mediasource: 'local' | 'url';
-  section_id: number[];
-  thumb: string[];
-  uri: string[];
-  mediaId: number[];
-  media: string[];
-  mediapreview: string[];
 }
 
 const UPLOAD_PATH = 'uploads';
@@ -171,77 +155,12 @@ function shelfOf(data: DemoData, account: DemoAccount, shelf: LibraryChapter['sh
   return shelfByIds;
 }
 
-/** Each link's preview picture: YouTube's own still, none for other hosts. */
-function videoPreview(url: string): string {
-  const id = /(?:youtube\.com\/watch\?v=|youtu\.be\/)([\w-]{6,})/.exec(url)?.[1];
-  return id ? `https://img.youtube.com/vi/${id}/hqdefault.jpg` : '';
-}
-
-function galleryRecord(gallery: Gallery): GalleryRecord {
-  const pictures = gallery.images.map((image) => mediaUrl(`${UPLOAD_PATH}/${image.name}`));
-  return {
-    id: gallery.id,
-    title: gallery.title,
-    order: gallery.order,
-    mediatype: gallery.mediatype,
-    mediasource: gallery.mediatype === 'image' ? 'local' : 'url',
-    section_id: gallery.section_ids,
-    thumb: pictures,
-    uri: pictures,
-    mediaId: gallery.images.map((image) => image.id),
-    media: gallery.videos,
-    mediapreview: gallery.videos.map(videoPreview),
-  };
-}
-
-function idList(value: unknown): number[] | undefined {
-  if (!Array.isArray(value)) return undefined;
-  const ids = value.map(idField);
-  return ids.every((id) => id !== undefined) ? (ids as number[]) : undefined;
-}
-
-function textList(value: unknown): string[] | undefined {
+export function textList(value: unknown): string[] | undefined {
   return Array.isArray(value) && value.every((item) => typeof item === 'string') ? value : undefined;
 }
 
-interface GalleryFields {
-  title: string;
-  order: number | null;
-  mediatype: Gallery['mediatype'];
-  section_ids: number[];
-  /** Stored upload names of the pictures added now. */
-  images: string[];
-  videos: string[];
-}
-
-/** The gallery form's body checked, or the refusal. A new image gallery needs a picture, a video gallery a link. */
-function galleryFields(data: DemoData, fields: Record<string, unknown>, adding: boolean): GalleryFields | Reply {
-  const title = textField(fields.title)?.trim();
-  if (!title) return failure(422, 'The title field is required.');
-  const mediatype = fields.mediatype;
-  if (mediatype !== 'image' && mediatype !== 'video') return failure(422, 'The media type must be image or video.');
-  const sectionIds = idList(fields.section_id);
-  if (!sectionIds?.length || !sectionIds.every((id) => data.sections.some((s) => s.id === id))) {
-    return failure(422, 'Choose a known class section.');
-  }
-  const images = mediatype === 'image' ? (textList(fields.images ?? []) ?? []) : [];
-  if (!images.every((name) => data.uploads.some((u) => u.name === name))) return failure(422, 'An image was not uploaded.');
-  if (adding && mediatype === 'image' && images.length === 0) return failure(422, 'Add at least one image.');
-  const videos = mediatype === 'video' ? textList(fields.videos) : [];
-  if (!videos || (mediatype === 'video' && videos.length === 0) || !videos.every((url) => /^https?:\/\//.test(url))) {
-    return failure(422, 'Add at least one video link starting with http:// or https://.');
-  }
-  const order = idField(fields.order) ?? null;
-  return { title, order, mediatype, section_ids: sectionIds, images, videos };
-}
-
-function nextId(records: { id: number }[], first: number): number {
+export function nextId(records: { id: number }[], first: number): number {
   return Math.max(first - 1, ...records.map((record) => record.id)) + 1;
-}
-
-function newImages(data: DemoData, names: string[]): GalleryImage[] {
-  const first = nextId(data.galleries.flatMap((gallery) => gallery.images), 1);
-  return names.map((name, i) => ({ id: first + i, name }));
 }
 
 /** The app sends the due day as day/month/year without leading zeros; a year-month-day date reads too. */
@@ -279,7 +198,7 @@ function homeworkFields(data: DemoData, fields: Record<string, unknown>): Homewo
   };
 }
 
-function isReply(value: object): value is Reply {
+export function isReply(value: object): value is Reply {
   return 'kind' in value && 'status' in value;
 }
 
@@ -298,68 +217,6 @@ export const academicRoutes: Route[] = [
     const topic = data.chapters.flatMap((chapter) => chapter.topics).find((t) => t.id === id);
     if (!topic) return failure(404, 'Topic not found');
     return ok({ id: topic.id, title: topic.title, description: topic.description, files: topic.files.map((url) => ({ url })) });
-  }),
-
-  // Section 0 means the caller's own section for a student or a parent, and every section for staff.
-  signedInRoute('GET', 'academic.gallery', ({ account, params }, { data }) => {
-    const sectionId = idField(params.sectionid);
-    if (sectionId === undefined) return failure(404, 'Not found');
-    const own = findRegistration(data, account.person.id)?.section_id;
-    const shown =
-      sectionId !== 0
-        ? data.galleries.filter((g) => g.section_ids.includes(sectionId))
-        : data.galleries.filter((g) => isStaff(account) || (own !== undefined && g.section_ids.includes(own)));
-    const sorted = [...shown].sort((a, b) => (a.order ?? Infinity) - (b.order ?? Infinity) || a.id - b.id);
-    return ok(sorted.map(galleryRecord));
-  }),
-
-  signedInRoute('POST', 'academic.creategallery', ({ account, body }, { data }) => {
-    if (!isStaff(account)) return failure(403, STAFF_ONLY);
-    const fields = galleryFields(data, bodyFields(body), true);
-    if (isReply(fields)) return fields;
-    const gallery: Gallery = {
-      id: nextId(data.galleries, 801),
-      title: fields.title,
-      order: fields.order,
-      mediatype: fields.mediatype,
-      section_ids: fields.section_ids,
-      images: newImages(data, fields.images),
-      videos: fields.videos,
-      created_by: account.person.id,
-    };
-    data.galleries.push(gallery);
-    return ok(galleryRecord(gallery), 'Gallery created successfully');
-  }),
-
-  // Stored pictures stay unless the form leaves them out of "keep_image_ids" or names them in "deleted_images".
-  signedInRoute('PUT', 'academic.updategallery', ({ account, params, body }, { data }) => {
-    if (!isStaff(account)) return failure(403, STAFF_ONLY);
-    const gallery = data.galleries.find((g) => g.id === idField(params.galleryid));
-    if (!gallery) return failure(404, 'Gallery not found');
-    const record = bodyFields(body);
-    const fields = galleryFields(data, record, false);
-    if (isReply(fields)) return fields;
-    const keep = idList(record.keep_image_ids);
-    const deleted = idList(record.deleted_images) ?? [];
-    const stays = (image: GalleryImage) => (keep?.includes(image.id) ?? true) && !deleted.includes(image.id);
-    const kept = fields.mediatype === 'image' ? gallery.images.filter(stays) : [];
-    Object.assign(gallery, {
-      title: fields.title,
-      order: fields.order,
-      mediatype: fields.mediatype,
-      section_ids: fields.section_ids,
-      images: [...kept, ...newImages(data, fields.images)],
-      videos: fields.videos,
-    });
-    return ok(galleryRecord(gallery), 'Gallery updated successfully');
-  }),
-
-  signedInRoute('DELETE', 'academic.deletegallery', ({ account, params }, { data }) => {
-    if (!isStaff(account)) return failure(403, STAFF_ONLY);
-    const id = idField(params.galleryid);
-    if (!data.galleries.some((g) => g.id === id)) return failure(404, 'Gallery not found');
-    data.galleries = data.galleries.filter((g) => g.id !== id);
-    return ok(null, 'Gallery deleted successfully');
   }),
 
   // The student's homework, newest first, each with the student's own submissions.

@@ -5,6 +5,7 @@ import { commonRoutes } from './common';
 import { communicationRoutes } from './communication';
 import { documentRoutes } from './documents';
 import { financeRoutes } from './finance';
+import { galleryRoutes } from './gallery';
 import { instituteRoutes } from './institute';
 import { peopleRoutes } from './people';
 import { userRoutes } from './user';
@@ -16,6 +17,7 @@ export const routes: Route[] = [
   ...instituteRoutes,
   ...commonRoutes,
   ...academicRoutes,
+  ...galleryRoutes,
   ...peopleRoutes,
   ...documentRoutes,
   ...communicationRoutes,

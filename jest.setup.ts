@@ -26,3 +26,5 @@ jest.mock('./src/platform/openAddress', () => jest.requireActual('./src/platform
 jest.mock('./src/platform/webView', () => jest.requireActual('./src/platform/__mocks__/webView'));
 jest.mock('./src/platform/pdf', () => jest.requireActual('./src/platform/__mocks__/pdf'));
 jest.mock('./src/platform/audio', () => jest.requireActual('./src/platform/__mocks__/audio'));
+// Video thumbnails wait for the test to answer them.
+jest.mock('./src/platform/videoThumbnail', () => jest.requireActual('./src/platform/__mocks__/videoThumbnail'));

@@ -5,8 +5,8 @@ import { AccountReport } from '../scenes/reports/AccountReport';
 import { AttendanceScreen } from '../scenes/attendance/AttendanceScreen';
 import { ChangePassword } from '../scenes/auth/ChangePassword';
 import { ProfileScreen } from '../scenes/home/ProfileScreen';
+import type { RecordId } from '../services/api/types/shared';
 import { ROLES } from '../services/constants';
-import type { RecordId } from '../stores/types';
 import type { AttendanceFormParams, DrawerParamList } from './types';
 
 type DrawerIcon = (props: { color: string; size: number }) => ReactNode;

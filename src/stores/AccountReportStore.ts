@@ -2,28 +2,10 @@ import { action, makeObservable, observableRef } from 'mobx';
 
 import { reportError } from '../platform/reporting';
 import { fetchAccountSummary } from '../services/api/accountReport';
+import type { AccountSummaryRecord } from '../services/api/types/accountReport';
 import { Feedback, succeeded } from './feedback';
 import { isRecord, persist } from './persistence';
 import type { RootStore } from './RootStore';
-import type { ServerNumber } from './types';
-
-export interface TodayAndTotal {
-  today: ServerNumber;
-  total: ServerNumber;
-}
-
-/** One institution's account summary for the year. */
-export interface AccountSummaryRecord {
-  todaycollection: { collection: ServerNumber };
-  totalcollection: { collection: ServerNumber };
-  concession: TodayAndTotal;
-  expense: TodayAndTotal;
-  /** Other income. */
-  other: TodayAndTotal;
-  summary: { totalfee: ServerNumber; totalDue: ServerNumber };
-  /** Fee-type name to the amount collected. */
-  typewisecollection: Record<string, ServerNumber>;
-}
 
 export interface ReportTimes {
   /** When the last report load finished; saved as ISO 8601 text in UTC with milliseconds. */

@@ -1,41 +1,14 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import * as api from '../services/api/circular';
+import type { CircularPage, CircularRecord, CircularType } from '../services/api/types/circular';
+import type { RecordId } from '../services/api/types/shared';
 import type { FailureRecord } from '../services/Http';
 import type { LocalFile } from '../services/utils';
 import { isUploadedFile } from './CommonStore';
 import { describeError, Feedback, failureMessage, succeeded, type Reply, unanswered } from './feedback';
 import { isRecord } from './persistence';
 import type { RootStore } from './RootStore';
-import type { RecordId } from './types';
-
-export type { CircularBody, CircularQuery } from '../services/api/circular';
-
-export type CircularType = 'circular' | 'announcement';
-
-export interface CircularMedia {
-  mime_type: string;
-  original_url: string;
-  file_name: string;
-}
-
-/** One circular or announcement as the server sends it. */
-export interface CircularRecord {
-  id: RecordId;
-  title: string;
-  circular_message: string;
-  circular_type: CircularType;
-  created_at: string;
-  media?: CircularMedia[];
-}
-
-/** A list reply's page; a page holds 10 entries. */
-export interface CircularPage {
-  data: CircularRecord[];
-  current_page: number;
-  last_page: number;
-  total: number;
-}
 
 /** What the last failed request left: the server's refusal, a failure record, or the error met. */
 export type CircularFailure = Reply<unknown> | { message: string };

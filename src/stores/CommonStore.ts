@@ -11,6 +11,7 @@ import {
   type NotificationPage,
   type UploadedFile,
 } from '../services/api/common';
+import type { RecordId } from '../services/api/types/shared';
 import {
   COMMON_ERROR,
   DEFAULT_ALLOWED_PROFILE_PIC_UPLOAD,
@@ -28,16 +29,6 @@ import { createFormData, type LocalFile } from '../services/utils';
 import { Feedback, failureMessage, succeeded, type Reply, unanswered } from './feedback';
 import { isRecord, persist } from './persistence';
 import type { RootStore } from './RootStore';
-import type { RecordId } from './types';
-
-export type {
-  AudioUploadReply,
-  Institution,
-  NotificationPage,
-  NotificationRecord,
-  UploadedFile,
-} from '../services/api/common';
-export type { LocalFile } from '../services/utils';
 
 /** The global loader: the spinner overlay and its caption. */
 export interface LoaderState {

@@ -1,5 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
+import type { AudioUploadReply } from '../services/api/common';
 import {
   getCommunique,
   getDlt,
@@ -8,47 +9,12 @@ import {
   type MessageCategory,
   type SendMessageRequest,
 } from '../services/api/communique';
+import type { CommuniqueKind, CommuniquePage, DltTemplate } from '../services/api/types/communique';
 import { COMMON_ERROR } from '../services/constants';
 import type { LocalFile } from '../services/utils';
-import type { AudioUploadReply } from './CommonStore';
 import { describeError, Feedback, failureMessage, succeeded, type Reply, unanswered } from './feedback';
 import { isRecord, persist } from './persistence';
 import type { RootStore } from './RootStore';
-import type { RecordId } from './types';
-
-export type { MessageCategory, SendMessageRequest } from '../services/api/communique';
-
-/** The kind as sent in the request's `communique`. */
-export type CommuniqueKind = 'messages' | 'circular' | 'announcements';
-
-export interface CommuniqueMessage {
-  /** Unique within its kind. */
-  id: RecordId;
-  /** The text, or for a voice message the address of its audio file. */
-  message: string;
-  /** Digit groups: year, month, day, hour, minute, second. */
-  created_at: string;
-  /** Circulars and announcements only; either may be missing. */
-  title?: string;
-  file?: string;
-}
-
-/**
- * Every entry of one kind loaded so far, with the page numbers of the last reply; more pages exist while
- * `total` exceeds `to`. A reply's page has this shape too, and its other members are not kept.
- */
-export interface CommuniquePage {
-  messages: CommuniqueMessage[];
-  current_page: number;
-  total: number;
-  to: number;
-}
-
-/** A registered SMS template; "{#var#}" marks each slot of `tmp`. */
-export interface DltTemplate {
-  name: string;
-  tmp: string;
-}
 
 /** The outcome of the last send; the empty text before the first. */
 export type SendStatus = '' | 'done' | 'failed';

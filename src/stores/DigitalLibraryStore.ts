@@ -1,35 +1,11 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
 import { chapters, notes, topic } from '../services/api/academic';
+import type { ChapterIndex, TopicDetail } from '../services/api/types/digitalLibrary';
+import type { RecordId } from '../services/api/types/shared';
 import { Feedback, recordOf, reportedLoad } from './feedback';
 import { persist } from './persistence';
 import type { RootStore } from './RootStore';
-import type { RecordId } from './types';
-
-export interface TopicRef {
-  id: RecordId;
-  title: string;
-}
-
-export interface Chapter {
-  id: RecordId;
-  title: string;
-  topics: TopicRef[];
-}
-
-/**
- * Subject id to that subject's chapters. The server sends a list when the subject ids run 0, 1, 2...,
- * and the store starts from an empty list (no subject).
- */
-export type ChapterIndex = Record<string, Chapter[]> | Chapter[][];
-
-export interface TopicDetail {
-  id?: RecordId;
-  title: string;
-  /** HTML. */
-  description?: string;
-  files?: { url: string }[];
-}
 
 const isChapterIndex = (value: unknown): value is ChapterIndex => typeof value === 'object' && value !== null;
 

@@ -1,29 +1,11 @@
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
 
 import { getLedger, type FeeLedger, type LedgerQuery } from '../services/api/ledger';
+import type { FeeBill, FeeLedgerSummary } from '../services/api/types/ledger';
 import { COMMON_ERROR } from '../services/constants';
 import { Feedback, succeeded, unanswered } from './feedback';
 import { isRecord, persist } from './persistence';
 import type { RootStore } from './RootStore';
-import type { RecordId, ServerNumber } from './types';
-
-/** One bill of the ledger; several entries may share a `billNo`. */
-export interface FeeBill {
-  billNo: RecordId;
-  date: string;
-  paidAmount: ServerNumber;
-  /** 1 to 4, as a number, its digit or a label of the app constants' PAYMENT_STATUS; may be absent. */
-  status?: ServerNumber;
-}
-
-export interface FeeLedgerSummary {
-  /** Fee-type id to the amount due. */
-  fee: Record<string, ServerNumber>;
-  /** Fee-type id to the amount paid, "NA" where nothing applies. */
-  paid: Record<string, ServerNumber>;
-  /** The concession granted. */
-  discount?: ServerNumber;
-}
 
 const LOADING_LEDGER = 'Collecting ledger details....';
 

@@ -3,6 +3,17 @@ import { action, makeObservable, observable, reaction, runInAction, toJS } from 
 
 import { deleteSecret, getSecret, setSecret } from '../platform/secureStorage';
 import * as api from '../services/api/auth';
+import type { UploadedFile } from '../services/api/common';
+import type { RecordId } from '../services/api/types/shared';
+import type {
+  AuthUser,
+  EmployeeRecord,
+  ProfileInfo,
+  ProfileRecord,
+  StudentDetails,
+  StudentRegistration,
+  UserProfile,
+} from '../services/api/types/user';
 import { BASE_URL, MULTI_ORG, ROLES } from '../services/constants';
 import { serverOrigin } from '../services/Http';
 import {
@@ -16,84 +27,20 @@ import {
   storeUsers,
   type AccountSnapshot,
   type AccountToken,
+  type AuthState,
   type StoredAccount,
 } from '../services/savedAccounts';
 import type { LocalFile } from '../services/utils';
-import { isUploadedFile, UploadFailedError, type UploadedFile } from './CommonStore';
+import { isUploadedFile, UploadFailedError } from './CommonStore';
 import { answered, describeError, Feedback, succeeded, type Reply } from './feedback';
 import { isRecord, persist, whenRestored } from './persistence';
 import type { RootStore } from './RootStore';
-import type { RecordId } from './types';
-
-/** The signed-in user as the sign-in reply gives it; the server may add members of its own. */
-export interface AuthUser {
-  id?: RecordId;
-  username?: string;
-  name?: string;
-  /** The bearer token. Kept in secure storage, never in the "UserStore" entry. */
-  token?: string;
-  role_id?: RecordId;
-  [member: string]: unknown;
-}
-
-/** An absent flag counts as false. */
-export interface AuthState {
-  isAuthenticating?: boolean;
-  isAuthenticated?: boolean;
-}
-
-export interface NamedRef {
-  id: number;
-  name: string;
-}
-
-/** The student's personal and parent details. */
-export interface StudentDetails {
-  id: number;
-  name: string;
-  photo?: string | null;
-  father_name?: string;
-  mother_name?: string;
-  phone?: string;
-  [member: string]: unknown;
-}
-
-/** A student's registration in a class and section for the year. */
-export interface StudentRegistration {
-  id: number;
-  class_id: number;
-  section_id: number;
-  regi_no?: string;
-  class?: NamedRef;
-  section?: NamedRef;
-  student?: StudentDetails;
-}
-
-export interface EmployeeRecord {
-  id: number;
-  name: string;
-  designation?: string;
-  photo?: string | null;
-  [member: string]: unknown;
-}
-
-/** The profile reply's data: a student's registration (students and parents) or an employee record. */
-export type ProfileRecord = StudentRegistration | EmployeeRecord;
 
 /** Roles compare by value: 4 and "4" are both the student role. */
 const isRole = (roleId: RecordId | undefined, role: number): boolean => roleId !== undefined && Number(roleId) === role;
 
 export function isStudentOrParent(roleId: RecordId | undefined): boolean {
   return isRole(roleId, ROLES.USER_STUDENT) || isRole(roleId, ROLES.USER_PARENTS);
-}
-
-/** Students and parents: the registration's fields. Every other role: `id` and `employee`. */
-export interface ProfileInfo extends Partial<StudentRegistration> {
-  employee?: EmployeeRecord;
-}
-
-export interface UserProfile {
-  info?: ProfileInfo;
 }
 
 /** Secure-storage key of the signed-in token; its value is the JSON of an `AccountToken`. */

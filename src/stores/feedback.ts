@@ -1,10 +1,10 @@
 import { runInAction } from 'mobx';
 
+import type { RecordId } from '../services/api/types/shared';
 import type { ApiResponse, FailureRecord, ServerFailure } from '../services/Http';
 import { COMMON_ERROR } from '../services/constants';
 import type { CommonStore } from './CommonStore';
 import { isRecord } from './persistence';
-import type { RecordId } from './types';
 
 /** What a server-call function resolves to: the envelope, or a failure record in its place. */
 export type Reply<T> = ApiResponse<T> | FailureRecord;

@@ -1,5 +1,5 @@
 import { call, Http, type ApiResponse, type FailureRecord, type UploadProgressListener } from '../Http';
-import type { RecordId } from '../../stores/types';
+import type { RecordId } from './types/shared';
 
 const http = new Http();
 

@@ -1,7 +1,7 @@
-import type { CommuniqueKind, CommuniquePage, DltTemplate } from '../../stores/CommuniqueStore';
-import type { RecordId } from '../../stores/types';
 import { call, Http } from '../Http';
 import { loggedCall } from './common';
+import type { CommuniqueKind, CommuniquePage, DltTemplate } from './types/communique';
+import type { RecordId } from './types/shared';
 
 const http = new Http();
 

@@ -1,7 +1,7 @@
-import type { ExamListEntry, ExamRecord, ExamScheduleEntry, MarkRecord } from '../../stores/ExamStore';
-import type { RecordId } from '../../stores/types';
 import { call, Http, toFailureRecord, type DownloadOutcome, type FailureRecord } from '../Http';
 import { loggedCall } from './common';
+import type { ExamListEntry, ExamRecord, ExamScheduleEntry, MarkRecord } from './types/exam';
+import type { RecordId } from './types/shared';
 
 const http = new Http();
 

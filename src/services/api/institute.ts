@@ -1,7 +1,7 @@
-import type { AcademicCalendar, AcademicYear, AppFeature, BusCoordinate } from '../../stores/InstituteStore';
-import type { RecordId } from '../../stores/types';
 import { call, Http } from '../Http';
 import { loggedCall } from './common';
+import type { AcademicCalendar, AcademicYear, AppFeature, BusCoordinate } from './types/institute';
+import type { RecordId } from './types/shared';
 
 const http = new Http();
 

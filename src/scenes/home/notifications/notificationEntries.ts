@@ -1,6 +1,6 @@
 import dayjs, { type Dayjs } from 'dayjs';
 
-import type { NotificationPage, NotificationRecord } from '../../../stores/CommonStore';
+import type { NotificationPage, NotificationRecord } from '../../../services/api/common';
 import { isRecord } from '../../../stores/persistence';
 import { localDateTime } from '../serverDateTime';
 

@@ -6,6 +6,7 @@ import { lockLandscape, unlockOrientation } from '../platform/orientation';
 import { PdfView } from '../platform/pdf';
 import { WebView, type WebNavigationRequest } from '../platform/webView';
 import { serverOrigin } from '../services/Http';
+import { isRecord } from '../services/records';
 import { useStores } from '../stores';
 import { pageHeaders, planContent, type ContentPlan } from './contentLinks';
 import { ERROR_ACCENT, ErrorView } from './ErrorView';
@@ -42,7 +43,7 @@ true;`;
 function fullScreenState(message: string): boolean | null {
   try {
     const parsed: unknown = JSON.parse(message);
-    const value = typeof parsed === 'object' && parsed !== null ? (parsed as { fullscreen?: unknown }).fullscreen : undefined;
+    const value = isRecord(parsed) ? parsed.fullscreen : undefined;
     return typeof value === 'boolean' ? value : null;
   } catch {
     return null;

@@ -12,6 +12,7 @@ import { downloadFile, type DownloadOutcome } from '../platform/files';
 import { getStore } from '../stores/registry';
 import { APIBASE, BASE_URL, MULTI_ORG } from './constants';
 import { resolveEndpoint, type EndpointKey } from './endpoints';
+import { isRecord } from './records';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -101,10 +102,6 @@ const recentSends = new Map<string, number>();
 
 function notSent(): NotSentFailure {
   return { success: false, kind: 'not-sent' };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** Duck-typed: errors from another realm (a native bridge, a test's Node modules) fail `instanceof Error`. */

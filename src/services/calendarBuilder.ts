@@ -2,7 +2,6 @@ import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import utc from 'dayjs/plugin/utc';
 
-import { isRecord } from '../stores/persistence';
 import type {
   AcademicCalendar,
   CalendarEntry,
@@ -11,6 +10,7 @@ import type {
   ExamScheduleRow,
 } from './api/types/institute';
 import type { RecordId } from './api/types/shared';
+import { isRecord } from './records';
 
 dayjs.extend(customParseFormat);
 dayjs.extend(utc);

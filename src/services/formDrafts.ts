@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { isRecord } from '../stores/persistence';
 import { getStore } from '../stores/registry';
+import { isRecord } from './records';
 
 export type FormValues = Record<string, unknown>;
 

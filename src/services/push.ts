@@ -9,6 +9,7 @@ import {
   type PushMessage,
 } from '../platform/push';
 import { STUDENT_ROLE_ID, appName } from './constants';
+import { isRecord } from './records';
 
 export { isPhysicalDevice } from '../platform/push';
 export type { PushMessage } from '../platform/push';
@@ -136,7 +137,7 @@ function parseParams(params: string | undefined): RouteParams | null {
   if (params === undefined) return {};
   try {
     const parsed: unknown = JSON.parse(params);
-    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as RouteParams) : null;
+    return isRecord(parsed) ? (parsed as RouteParams) : null;
   } catch {
     return null;
   }

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { deleteSecret, getSecret, setSecret } from '../platform/secureStorage';
-import { isRecord } from '../stores/persistence';
 import type { RecordId } from './api/types/shared';
 import type { AuthUser, UserProfile } from './api/types/user';
 import { USER_STORE_KEY } from './constants';
+import { isRecord } from './records';
 import { decycle } from './utils';
 
 /** An account that signed in on this phone, as the saved-accounts list "appusers" keeps it. */

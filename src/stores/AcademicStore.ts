@@ -26,9 +26,10 @@ import type {
   TimetablePeriod,
 } from '../services/api/types/academic';
 import type { RecordId } from '../services/api/types/shared';
+import { isRecord } from '../services/records';
 import type { LocalFile } from '../services/utils';
 import { answered, Feedback, identified, listOf, recordOf, reportedLoad, sameValue, succeeded, type Reply } from './feedback';
-import { isRecord, persist } from './persistence';
+import { persist } from './persistence';
 import type { RootStore } from './RootStore';
 
 /** The gallery form's record as the screens build it: "images" are the picked files, not yet uploaded. */

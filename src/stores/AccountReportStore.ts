@@ -3,8 +3,9 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { reportError } from '../platform/reporting';
 import { fetchAccountSummary } from '../services/api/accountReport';
 import type { AccountSummaryRecord } from '../services/api/types/accountReport';
+import { isRecord } from '../services/records';
 import { Feedback, succeeded } from './feedback';
-import { isRecord, persist } from './persistence';
+import { persist } from './persistence';
 import type { RootStore } from './RootStore';
 
 export interface ReportTimes {

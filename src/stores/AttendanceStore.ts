@@ -10,8 +10,9 @@ import type {
   StudentAttendanceRecord,
 } from '../services/api/types/attendance';
 import type { RecordId } from '../services/api/types/shared';
+import { isRecord } from '../services/records';
 import { answered, Feedback, recordOf, reportedLoad, succeeded, type Reply } from './feedback';
-import { isRecord, persist } from './persistence';
+import { persist } from './persistence';
 import type { RootStore } from './RootStore';
 
 const sectionRows = (data: unknown): SectionAttendance | undefined =>

@@ -4,10 +4,10 @@ import * as api from '../services/api/circular';
 import type { CircularPage, CircularRecord, CircularType } from '../services/api/types/circular';
 import type { RecordId } from '../services/api/types/shared';
 import type { FailureRecord } from '../services/Http';
+import { isRecord } from '../services/records';
 import type { LocalFile } from '../services/utils';
 import { isUploadedFile } from './CommonStore';
 import { describeError, Feedback, failureMessage, succeeded, type Reply, unanswered } from './feedback';
-import { isRecord } from './persistence';
 import type { RootStore } from './RootStore';
 
 /** What the last failed request left: the server's refusal, a failure record, or the error met. */

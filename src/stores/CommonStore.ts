@@ -25,9 +25,10 @@ import {
   type PaymentSettings,
 } from '../services/constants';
 import type { ApiResponse, FailureRecord, UploadProgressListener } from '../services/Http';
+import { isRecord } from '../services/records';
 import { createFormData, type LocalFile } from '../services/utils';
 import { Feedback, failureMessage, succeeded, type Reply, unanswered } from './feedback';
-import { isRecord, persist } from './persistence';
+import { persist } from './persistence';
 import type { RootStore } from './RootStore';
 
 /** The global loader: the spinner overlay and its caption. */

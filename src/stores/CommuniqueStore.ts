@@ -11,9 +11,10 @@ import {
 } from '../services/api/communique';
 import type { CommuniqueKind, CommuniquePage, DltTemplate } from '../services/api/types/communique';
 import { COMMON_ERROR } from '../services/constants';
+import { isRecord } from '../services/records';
 import type { LocalFile } from '../services/utils';
 import { describeError, Feedback, failureMessage, succeeded, type Reply, unanswered } from './feedback';
-import { isRecord, persist } from './persistence';
+import { persist } from './persistence';
 import type { RootStore } from './RootStore';
 
 /** The outcome of the last send; the empty text before the first. */

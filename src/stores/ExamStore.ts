@@ -4,8 +4,9 @@ import { examlist, exams, examtimetable, markcard, studentmark, type MarkQuery }
 import type { ExamListEntry, ExamRecord, ExamScheduleEntry, MarkRecord } from '../services/api/types/exam';
 import type { RecordId } from '../services/api/types/shared';
 import { COMMON_ERROR } from '../services/constants';
+import { isRecord } from '../services/records';
 import { Feedback, succeeded, type Reply, unanswered } from './feedback';
-import { isRecord, persist } from './persistence';
+import { persist } from './persistence';
 import type { RootStore } from './RootStore';
 
 const LOADING_EXAMS = 'Gathering latest exam list....';

@@ -3,8 +3,9 @@ import { action, makeObservable, observableRef, runInAction } from 'mobx';
 import { getLedger, type FeeLedger, type LedgerQuery } from '../services/api/ledger';
 import type { FeeBill, FeeLedgerSummary } from '../services/api/types/ledger';
 import { COMMON_ERROR } from '../services/constants';
+import { isRecord } from '../services/records';
 import { Feedback, succeeded, unanswered } from './feedback';
-import { isRecord, persist } from './persistence';
+import { persist } from './persistence';
 import type { RootStore } from './RootStore';
 
 const LOADING_LEDGER = 'Collecting ledger details....';

@@ -5,8 +5,9 @@ import { reloadApp } from '../platform/reload';
 import * as api from '../services/api/institute';
 import type { AcademicCalendar, AcademicYear, AppFeature, BusCoordinate } from '../services/api/types/institute';
 import type { RecordId } from '../services/api/types/shared';
+import { isRecord } from '../services/records';
 import { describeError, Feedback, succeeded, type Reply, unanswered } from './feedback';
-import { isRecord, persist, whenRestored } from './persistence';
+import { persist, whenRestored } from './persistence';
 import type { RootStore } from './RootStore';
 
 const STORE_NAME = 'InstituteStore';

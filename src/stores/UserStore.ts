@@ -16,6 +16,7 @@ import type {
 } from '../services/api/types/user';
 import { BASE_URL, MULTI_ORG, ROLES } from '../services/constants';
 import { serverOrigin } from '../services/Http';
+import { isRecord } from '../services/records';
 import {
   getStoredToken,
   getStoredUsers,
@@ -33,7 +34,7 @@ import {
 import type { LocalFile } from '../services/utils';
 import { isUploadedFile, UploadFailedError } from './CommonStore';
 import { answered, describeError, Feedback, succeeded, type Reply } from './feedback';
-import { isRecord, persist, whenRestored } from './persistence';
+import { persist, whenRestored } from './persistence';
 import type { RootStore } from './RootStore';
 
 /** Roles compare by value: 4 and "4" are both the student role. */

@@ -3,8 +3,8 @@ import { runInAction } from 'mobx';
 import type { RecordId } from '../services/api/types/shared';
 import type { ApiResponse, FailureRecord, ServerFailure } from '../services/Http';
 import { COMMON_ERROR } from '../services/constants';
+import { isRecord } from '../services/records';
 import type { CommonStore } from './CommonStore';
-import { isRecord } from './persistence';
 
 /** What a server-call function resolves to: the envelope, or a failure record in its place. */
 export type Reply<T> = ApiResponse<T> | FailureRecord;

@@ -8,6 +8,7 @@ import {
 } from 'mobx-persist-store';
 
 import { ENABLE_STORE_DEBUG } from '../services/constants';
+import { isRecord } from '../services/records';
 
 /**
  * What a kept field must look like in a restored entry: a JSON list, a JSON object (not a list, not
@@ -27,10 +28,6 @@ export interface FieldCodec<V> {
 
 /** The kept fields of a store, in the order their members appear in its entry. */
 export type KeptFields<S> = { [K in keyof S]?: Shape | FieldCodec<S[K]> };
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function fits(shape: Shape, value: unknown): boolean {
   switch (shape) {

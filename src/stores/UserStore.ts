@@ -15,7 +15,6 @@ import type {
   UserProfile,
 } from '../services/api/types/user';
 import { BASE_URL, MULTI_ORG, ROLES } from '../services/constants';
-import { serverOrigin } from '../services/Http';
 import { isRecord } from '../services/records';
 import {
   getStoredToken,
@@ -31,6 +30,7 @@ import {
   type AuthState,
   type StoredAccount,
 } from '../services/savedAccounts';
+import { serverOrigin } from '../services/session';
 import type { LocalFile } from '../services/utils';
 import { isUploadedFile, UploadFailedError } from './CommonStore';
 import { answered, describeError, Feedback, succeeded, type Reply } from './feedback';

@@ -28,9 +28,9 @@ import type {
 import type { RecordId } from '../services/api/types/shared';
 import { isRecord } from '../services/records';
 import type { LocalFile } from '../services/utils';
+import type { CommonStore } from './CommonStore';
 import { answered, Feedback, identified, listOf, recordOf, reportedLoad, sameValue, succeeded, type Reply } from './feedback';
 import { persist } from './persistence';
-import type { RootStore } from './RootStore';
 
 /** The gallery form's record as the screens build it: "images" are the picked files, not yet uploaded. */
 export type GalleryForm = Omit<GalleryPayload, 'images'> & { images?: LocalFile[] };
@@ -49,6 +49,11 @@ const sectionMap = (value: unknown): Record<string, ClassSection[]> | undefined 
 /** The fields that a load replaces whole. */
 type LoadedField = 'subjects' | 'departments' | 'groups' | 'students' | 'staffs' | 'sections' | 'timetable' | 'gallery';
 
+/** The members of the root store this store reaches; the root store passes itself. */
+interface AcademicRoot {
+  readonly common: CommonStore;
+}
+
 export class AcademicStore {
   subjects: ClassSubject[] = [];
   departments: Department[] = [];
@@ -63,7 +68,7 @@ export class AcademicStore {
 
   private readonly feedback = new Feedback(() => this.rootStore.common);
 
-  constructor(readonly rootStore: RootStore) {
+  constructor(readonly rootStore: AcademicRoot) {
     makeObservable(this, {
       subjects: observableRef,
       departments: observableRef,

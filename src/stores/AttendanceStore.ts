@@ -11,12 +11,17 @@ import type {
 } from '../services/api/types/attendance';
 import type { RecordId } from '../services/api/types/shared';
 import { isRecord } from '../services/records';
+import type { CommonStore } from './CommonStore';
 import { answered, Feedback, recordOf, reportedLoad, succeeded, type Reply } from './feedback';
 import { persist } from './persistence';
-import type { RootStore } from './RootStore';
 
 const sectionRows = (data: unknown): SectionAttendance | undefined =>
   isRecord(data) && Object.values(data).every(Array.isArray) ? (data as SectionAttendance) : undefined;
+
+/** The members of the root store this store reaches; the root store passes itself. */
+interface AttendanceRoot {
+  readonly common: CommonStore;
+}
 
 export class AttendanceStore {
   /** Section id to that section's rows. */
@@ -25,7 +30,7 @@ export class AttendanceStore {
 
   private readonly feedback = new Feedback(() => this.rootStore.common);
 
-  constructor(readonly rootStore: RootStore) {
+  constructor(readonly rootStore: AttendanceRoot) {
     makeObservable<AttendanceStore, 'mergeRows'>(this, {
       attendance: observableRef,
       studentAttendance: observableRef,

@@ -6,9 +6,8 @@ import type { RecordId } from '../services/api/types/shared';
 import type { FailureRecord } from '../services/Http';
 import { isRecord } from '../services/records';
 import type { LocalFile } from '../services/utils';
-import { isUploadedFile } from './CommonStore';
+import { type CommonStore, isUploadedFile } from './CommonStore';
 import { describeError, Feedback, failureMessage, succeeded, type Reply, unanswered } from './feedback';
-import type { RootStore } from './RootStore';
 
 /** What the last failed request left: the server's refusal, a failure record, or the error met. */
 export type CircularFailure = Reply<unknown> | { message: string };
@@ -30,6 +29,11 @@ const kindWord = (type: CircularType): string => (type === 'circular' ? 'Circula
 
 /** The request never went out: an attachment failed to upload. */
 const NOT_SENT: FailureRecord = { success: false, kind: 'not-sent' };
+
+/** The members of the root store this store reaches; the root store passes itself. */
+interface CircularRoot {
+  readonly common: CommonStore;
+}
 
 /**
  * The circulars and announcements staff have published, as the list screens page through them. Lives
@@ -54,7 +58,7 @@ export class CircularStore {
   /** Counts resets, so that a page asked for before one is not kept after it. */
   private generation = 0;
 
-  constructor(readonly rootStore: RootStore) {
+  constructor(readonly rootStore: CircularRoot) {
     makeObservable<CircularStore, 'setLoading' | 'keepPage' | 'failed' | 'removeRecords'>(this, {
       circulars: observableRef,
       announcements: observableRef,

@@ -27,23 +27,8 @@ import {
 import type { ApiResponse, FailureRecord, UploadProgressListener } from '../services/Http';
 import { isRecord } from '../services/records';
 import { createFormData, type LocalFile } from '../services/utils';
-import { Feedback, failureMessage, succeeded, type Reply, unanswered } from './feedback';
+import { Feedback, failureMessage, succeeded, type LoaderState, type Reply, type ToastMessage, unanswered } from './feedback';
 import { persist } from './persistence';
-import type { RootStore } from './RootStore';
-
-/** The global loader: the spinner overlay and its caption. */
-export interface LoaderState {
-  loading: boolean;
-  text: string;
-}
-
-/** The global toast, an alert with "OK"; `callback` runs when the user dismisses it. */
-export interface ToastMessage {
-  message: string | null;
-  show: boolean;
-  type: 'success' | 'error';
-  callback?: () => void;
-}
 
 /** The chosen organisation: its server origin and the origin of its information page. */
 export interface OrganizationDomain {
@@ -177,7 +162,8 @@ export class CommonStore {
 
   private readonly feedback = new Feedback(() => this);
 
-  constructor(readonly rootStore: RootStore) {
+  /** The common store reaches no other store; the root store passes itself all the same. */
+  constructor(readonly rootStore: object) {
     makeObservable<CommonStore, 'setUploadEntry'>(this, {
       loader: observableRef,
       toastr: observableRef,

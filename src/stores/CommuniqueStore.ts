@@ -13,9 +13,9 @@ import type { CommuniqueKind, CommuniquePage, DltTemplate } from '../services/ap
 import { COMMON_ERROR } from '../services/constants';
 import { isRecord } from '../services/records';
 import type { LocalFile } from '../services/utils';
+import type { CommonStore } from './CommonStore';
 import { describeError, Feedback, failureMessage, succeeded, type Reply, unanswered } from './feedback';
 import { persist } from './persistence';
-import type { RootStore } from './RootStore';
 
 /** The outcome of the last send; the empty text before the first. */
 export type SendStatus = '' | 'done' | 'failed';
@@ -70,6 +70,11 @@ export interface PostMessagesArgs {
   audio: LocalFile[];
 }
 
+/** The members of the root store this store reaches; the root store passes itself. */
+interface CommuniqueRoot {
+  readonly common: CommonStore;
+}
+
 /**
  * The messages, circulars and announcements sent to the user, page by page, the SMS templates and the
  * outcome of the last send. Loads report only through the global loader and toast.
@@ -84,7 +89,7 @@ export class CommuniqueStore {
 
   private readonly feedback = new Feedback(() => this.rootStore.common);
 
-  constructor(readonly rootStore: RootStore) {
+  constructor(readonly rootStore: CommuniqueRoot) {
     makeObservable(this, {
       message: observableRef,
       circular: observableRef,

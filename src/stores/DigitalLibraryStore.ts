@@ -3,13 +3,18 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { chapters, notes, topic } from '../services/api/academic';
 import type { ChapterIndex, TopicDetail } from '../services/api/types/digitalLibrary';
 import type { RecordId } from '../services/api/types/shared';
+import type { CommonStore } from './CommonStore';
 import { Feedback, recordOf, reportedLoad } from './feedback';
 import { persist } from './persistence';
-import type { RootStore } from './RootStore';
 
 const isChapterIndex = (value: unknown): value is ChapterIndex => typeof value === 'object' && value !== null;
 
 const chapterIndex = (data: unknown): ChapterIndex | undefined => (isChapterIndex(data) ? data : undefined);
+
+/** The members of the root store this store reaches; the root store passes itself. */
+interface DigitalLibraryRoot {
+  readonly common: CommonStore;
+}
 
 export class DigitalLibraryStore {
   chapters: ChapterIndex = [];
@@ -19,7 +24,7 @@ export class DigitalLibraryStore {
 
   private readonly feedback = new Feedback(() => this.rootStore.common);
 
-  constructor(readonly rootStore: RootStore) {
+  constructor(readonly rootStore: DigitalLibraryRoot) {
     makeObservable(this, {
       chapters: observableRef,
       notes: observableRef,

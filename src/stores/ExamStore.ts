@@ -5,9 +5,9 @@ import type { ExamListEntry, ExamRecord, ExamScheduleEntry, MarkRecord } from '.
 import type { RecordId } from '../services/api/types/shared';
 import { COMMON_ERROR } from '../services/constants';
 import { isRecord } from '../services/records';
+import type { CommonStore } from './CommonStore';
 import { Feedback, succeeded, type Reply, unanswered } from './feedback';
 import { persist } from './persistence';
-import type { RootStore } from './RootStore';
 
 const LOADING_EXAMS = 'Gathering latest exam list....';
 const LOADING_MARK_CARD = 'Retriving mark card....';
@@ -21,6 +21,11 @@ const isMarkRecord = (data: unknown): data is MarkRecord =>
 /** Ids compare by value: 31 and "31" are the same exam. */
 const sameId = (a: RecordId, b: RecordId): boolean => String(a) === String(b);
 
+/** The members of the root store this store reaches; the root store passes itself. */
+interface ExamRoot {
+  readonly common: CommonStore;
+}
+
 export class ExamStore {
   exams: ExamRecord[] = [];
   examlist: ExamListEntry[] = [];
@@ -32,7 +37,7 @@ export class ExamStore {
 
   private readonly feedback = new Feedback(() => this.rootStore.common);
 
-  constructor(readonly rootStore: RootStore) {
+  constructor(readonly rootStore: ExamRoot) {
     makeObservable(this, {
       exams: observableRef,
       examlist: observableRef,

@@ -4,14 +4,19 @@ import { getLedger, type FeeLedger, type LedgerQuery } from '../services/api/led
 import type { FeeBill, FeeLedgerSummary } from '../services/api/types/ledger';
 import { COMMON_ERROR } from '../services/constants';
 import { isRecord } from '../services/records';
+import type { CommonStore } from './CommonStore';
 import { Feedback, succeeded, unanswered } from './feedback';
 import { persist } from './persistence';
-import type { RootStore } from './RootStore';
 
 const LOADING_LEDGER = 'Collecting ledger details....';
 
 const isLedger = (data: unknown): data is FeeLedger =>
   isRecord(data) && Array.isArray(data.bills) && data.bills.every(isRecord) && isRecord(data.summary);
+
+/** The members of the root store this store reaches; the root store passes itself. */
+interface FeeLedgerRoot {
+  readonly common: CommonStore;
+}
 
 export class FeeLedgerStore {
   bills: FeeBill[] = [];
@@ -19,7 +24,7 @@ export class FeeLedgerStore {
 
   private readonly feedback = new Feedback(() => this.rootStore.common);
 
-  constructor(readonly rootStore: RootStore) {
+  constructor(readonly rootStore: FeeLedgerRoot) {
     makeObservable(this, {
       bills: observableRef,
       summary: observableRef,

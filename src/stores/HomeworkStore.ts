@@ -16,7 +16,8 @@ import type { HomeworkRecord, SubmissionRecord } from '../services/api/types/hom
 import type { RecordId } from '../services/api/types/shared';
 import { COMMON_ERROR } from '../services/constants';
 import type { LocalFile } from '../services/utils';
-import { isUploadedFile } from './CommonStore';
+import type { AcademicStore } from './AcademicStore';
+import { type CommonStore, isUploadedFile } from './CommonStore';
 import {
   answered,
   describeError,
@@ -30,7 +31,6 @@ import {
   type Reply,
 } from './feedback';
 import { persist } from './persistence';
-import type { RootStore } from './RootStore';
 
 /** The outcome of the last submission, addition or update; the empty text when nothing to report. */
 export type SubmissionState = '' | 'done' | 'failed';
@@ -69,6 +69,12 @@ const PLEASE_WAIT = 'Please wait...';
 const refusalText = (reply: Reply<unknown>): string =>
   unanswered(reply) ? COMMON_ERROR : (failureMessage(reply) ?? COMMON_ERROR);
 
+/** The members of the root store this store reaches; the root store passes itself. */
+interface HomeworkRoot {
+  readonly academic: AcademicStore;
+  readonly common: CommonStore;
+}
+
 /** The homework store; the class name is historical and the persisted name is "HomeworkStore". */
 export class HomewokrStore {
   homeworks: HomeworkRecord[] = [];
@@ -77,7 +83,7 @@ export class HomewokrStore {
 
   private readonly feedback = new Feedback(() => this.rootStore.common);
 
-  constructor(readonly rootStore: RootStore) {
+  constructor(readonly rootStore: HomeworkRoot) {
     makeObservable(this, {
       homeworks: observableRef,
       submissions: observableRef,

@@ -6,9 +6,9 @@ import * as api from '../services/api/institute';
 import type { AcademicCalendar, AcademicYear, AppFeature, BusCoordinate } from '../services/api/types/institute';
 import type { RecordId } from '../services/api/types/shared';
 import { isRecord } from '../services/records';
+import type { CommonStore } from './CommonStore';
 import { describeError, Feedback, succeeded, type Reply, unanswered } from './feedback';
 import { persist, whenRestored } from './persistence';
-import type { RootStore } from './RootStore';
 
 const STORE_NAME = 'InstituteStore';
 
@@ -48,6 +48,11 @@ async function savedFeatureCount(): Promise<number> {
   }
 }
 
+/** The members of the root store this store reaches; the root store passes itself. */
+interface InstituteRoot {
+  readonly common: CommonStore;
+}
+
 /**
  * What belongs to the institution rather than to one account: academic years with the chosen one, the
  * calendar, the app features and the bus position. Never reset: its data outlive account switches and
@@ -64,7 +69,7 @@ export class InstituteStore {
 
   private readonly feedback = new Feedback(() => this.rootStore.common);
 
-  constructor(readonly rootStore: RootStore) {
+  constructor(readonly rootStore: InstituteRoot) {
     makeObservable(this, {
       academicCalendar: observableRef,
       academicYears: observableRef,

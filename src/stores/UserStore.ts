@@ -32,10 +32,11 @@ import {
 } from '../services/savedAccounts';
 import { serverOrigin } from '../services/session';
 import type { LocalFile } from '../services/utils';
-import { isUploadedFile, UploadFailedError } from './CommonStore';
+import { type CommonStore, isUploadedFile, UploadFailedError } from './CommonStore';
+import type { CommuniqueStore } from './CommuniqueStore';
 import { answered, describeError, Feedback, succeeded, type Reply } from './feedback';
+import type { InstituteStore } from './InstituteStore';
 import { persist, whenRestored } from './persistence';
-import type { RootStore } from './RootStore';
 
 /** Roles compare by value: 4 and "4" are both the student role. */
 const isRole = (roleId: RecordId | undefined, role: number): boolean => roleId !== undefined && Number(roleId) === role;
@@ -95,6 +96,14 @@ interface SignInStart {
   tokenOrigin: string | null;
 }
 
+/** The members of the root store this store reaches; the root store passes itself. */
+interface UserRoot {
+  readonly common: CommonStore;
+  readonly communique: CommuniqueStore;
+  readonly institute: InstituteStore;
+  changeStore(): void;
+}
+
 export class UserStore {
   user: AuthUser = {};
   auth: AuthState = {};
@@ -110,7 +119,7 @@ export class UserStore {
   private tokenWrites: Promise<void> = Promise.resolve();
   private signingOut = false;
 
-  constructor(readonly rootStore: RootStore) {
+  constructor(readonly rootStore: UserRoot) {
     makeObservable<UserStore, 'applySnapshot' | 'returnTo'>(this, {
       user: observable,
       auth: observable,

@@ -4,7 +4,6 @@ import type { RecordId } from '../services/api/types/shared';
 import type { ApiResponse, FailureRecord, ServerFailure } from '../services/Http';
 import { COMMON_ERROR } from '../services/constants';
 import { isRecord } from '../services/records';
-import type { CommonStore } from './CommonStore';
 
 /** What a server-call function resolves to: the envelope, or a failure record in its place. */
 export type Reply<T> = ApiResponse<T> | FailureRecord;
@@ -21,13 +20,34 @@ export function failureMessage(reply: unknown): string | null {
   return typeof message === 'string' && message !== '' ? message : null;
 }
 
+/** The global loader: the spinner overlay and its caption. */
+export interface LoaderState {
+  loading: boolean;
+  text: string;
+}
+
+/** The global toast, an alert with "OK"; `callback` runs when the user dismisses it. */
+export interface ToastMessage {
+  message: string | null;
+  show: boolean;
+  type: 'success' | 'error';
+  callback?: () => void;
+}
+
+/** The store that shows the global loader and toast: the common store. */
+export interface FeedbackTarget {
+  readonly loader: LoaderState;
+  showOrHideLoader(state: LoaderState): void;
+  showOrHideToast(toast: ToastMessage): void;
+}
+
 /**
  * How every store action reports to the user: through the global loader and toast of the common
  * store. Loader texts are the action's own; an error toast is always type "error", a success toast
  * type "success".
  */
 export class Feedback {
-  constructor(private readonly common: () => CommonStore) {}
+  constructor(private readonly common: () => FeedbackTarget) {}
 
   showLoader(text: string): void {
     this.common().showOrHideLoader({ loading: true, text });

@@ -14,7 +14,7 @@ import type {
   StudentRegistration,
   UserProfile,
 } from '../services/api/types/user';
-import { BASE_URL, MULTI_ORG, ROLES } from '../services/constants';
+import { BASE_URL, MULTI_ORG } from '../services/constants';
 import { isRecord } from '../services/records';
 import {
   getStoredToken,
@@ -30,6 +30,7 @@ import {
   type AuthState,
   type StoredAccount,
 } from '../services/savedAccounts';
+import { isStudentOrParent } from '../services/roles';
 import { serverOrigin } from '../services/session';
 import type { LocalFile } from '../services/utils';
 import { type CommonStore, isUploadedFile, UploadFailedError } from './CommonStore';
@@ -37,13 +38,6 @@ import type { CommuniqueStore } from './CommuniqueStore';
 import { answered, describeError, Feedback, succeeded, type Reply } from './feedback';
 import type { InstituteStore } from './InstituteStore';
 import { persist, whenRestored } from './persistence';
-
-/** Roles compare by value: 4 and "4" are both the student role. */
-const isRole = (roleId: RecordId | undefined, role: number): boolean => roleId !== undefined && Number(roleId) === role;
-
-export function isStudentOrParent(roleId: RecordId | undefined): boolean {
-  return isRole(roleId, ROLES.USER_STUDENT) || isRole(roleId, ROLES.USER_PARENTS);
-}
 
 /** Secure-storage key of the signed-in token; its value is the JSON of an `AccountToken`. */
 export const TOKEN_KEY = 'UserStore.token';

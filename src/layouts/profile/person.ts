@@ -1,6 +1,6 @@
 import type { RecordId } from '../../services/api/types/shared';
 import type { EmployeeRecord, ProfileInfo, StudentDetails, UserProfile } from '../../services/api/types/user';
-import { isStudentOrParent } from '../../stores/UserStore';
+import { isStudentOrParent } from '../../services/roles';
 
 /**
  * Whom the dashboard header and the profile show. The user store keeps the student's registration for

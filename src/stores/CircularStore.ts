@@ -6,7 +6,7 @@ import type { RecordId } from '../services/api/types/shared';
 import type { FailureRecord } from '../services/Http';
 import { isRecord } from '../services/records';
 import type { LocalFile } from '../services/utils';
-import { type CommonStore, isUploadedFile } from './CommonStore';
+import type { CommonStore } from './CommonStore';
 import { describeError, Feedback, failureMessage, succeeded, type Reply, unanswered } from './feedback';
 
 /** What the last failed request left: the server's refusal, a failure record, or the error met. */
@@ -163,14 +163,8 @@ export class CircularStore {
   }
 
   private async uploadAttachment(files: readonly LocalFile[]): Promise<{ attachment?: string }> {
-    this.feedback.showLoader('Uploading files...');
-    try {
-      const { uploads } = await this.rootStore.common.processAttachments(files);
-      const first = uploads[0]?.data;
-      return isUploadedFile(first) ? { attachment: `${first.path}/${first.name}` } : {};
-    } finally {
-      this.feedback.hideLoader();
-    }
+    const path = await this.rootStore.common.firstUploadPath(files, 'Uploading files...');
+    return path === null ? {} : { attachment: path };
   }
 
   private async loadMore(type: CircularType): Promise<void> {

@@ -220,6 +220,22 @@ export class CommonStore {
     return { attachments, uploads };
   }
 
+  /**
+   * Uploads the files, under the loader text when one is given, and gives the batch's first stored file
+   * as "path/name", the form the server's records take; null when none was stored. Rejects as
+   * `processAttachments` does.
+   */
+  async firstUploadPath(files: readonly LocalFile[], loaderText?: string): Promise<string | null> {
+    if (loaderText !== undefined) this.feedback.showLoader(loaderText);
+    try {
+      const { uploads } = await this.processAttachments(files);
+      const first = uploads[0]?.data;
+      return isUploadedFile(first) ? `${first.path}/${first.name}` : null;
+    } finally {
+      if (loaderText !== undefined) this.feedback.hideLoader();
+    }
+  }
+
   async getNotifications(uid: RecordId): Promise<void> {
     this.keepLoaded('notifications', await notifications(uid), isNotificationPage, (page) => {
       this.notifications = page;

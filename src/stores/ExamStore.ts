@@ -6,7 +6,7 @@ import type { RecordId } from '../services/api/types/shared';
 import { COMMON_ERROR } from '../services/constants';
 import { isRecord } from '../services/records';
 import type { CommonStore } from './CommonStore';
-import { Feedback, succeeded, type Reply, unanswered } from './feedback';
+import { Feedback, fitting, reportedLoad, type Reply } from './feedback';
 import { persist } from './persistence';
 
 const LOADING_EXAMS = 'Gathering latest exam list....';
@@ -124,25 +124,8 @@ export class ExamStore {
     );
   }
 
-  /**
-   * One load under the exam loader: a successful reply of the expected shape is kept; a refusal shows
-   * the server's message (none when it sent none); anything else counts as an exception (COMMON_ERROR).
-   */
-  private async load<T>(
-    send: () => Promise<Reply<unknown>>,
-    fits: (data: unknown) => data is T,
-    keep: (data: T) => void,
-  ): Promise<void> {
-    await this.feedback.withLoader(LOADING_EXAMS, async () => {
-      const reply = await send();
-      if (succeeded(reply)) {
-        if (!fits(reply.data)) throw new Error('The reply holds no data of the expected shape');
-        keep(reply.data);
-      } else if (unanswered(reply)) {
-        this.feedback.error(COMMON_ERROR);
-      } else {
-        this.feedback.replyFailed(reply);
-      }
-    });
+  /** One load under the exam loader. */
+  private load<T>(send: () => Promise<Reply<unknown>>, fits: (data: unknown) => data is T, keep: (data: T) => void): Promise<void> {
+    return reportedLoad(this.feedback, LOADING_EXAMS, send, fitting(fits), keep);
   }
 }

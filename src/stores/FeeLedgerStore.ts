@@ -1,11 +1,10 @@
-import { action, makeObservable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observableRef } from 'mobx';
 
 import { getLedger, type FeeLedger, type LedgerQuery } from '../services/api/ledger';
 import type { FeeBill, FeeLedgerSummary } from '../services/api/types/ledger';
-import { COMMON_ERROR } from '../services/constants';
 import { isRecord } from '../services/records';
 import type { CommonStore } from './CommonStore';
-import { Feedback, succeeded, unanswered } from './feedback';
+import { Feedback, fitting, reportedLoad } from './feedback';
 import { persist } from './persistence';
 
 const LOADING_LEDGER = 'Collecting ledger details....';
@@ -41,22 +40,11 @@ export class FeeLedgerStore {
   }
 
   /** The student's ledger for the year; a failed load keeps the last one on screen. */
-  async getFeeLedger(query: LedgerQuery): Promise<void> {
-    await this.feedback.withLoader(LOADING_LEDGER, async () => {
-      const reply = await getLedger(query);
-      if (succeeded(reply)) {
-        if (!isLedger(reply.data)) throw new Error('The ledger reply holds no bills and summary');
-        const { bills, summary } = reply.data;
-        // One change for observers: bills and summary of the same ledger, never a mix of two.
-        runInAction(() => {
-          this.setBills(bills);
-          this.setSummary(summary);
-        });
-      } else if (unanswered(reply)) {
-        this.feedback.error(COMMON_ERROR);
-      } else {
-        this.feedback.replyFailed(reply);
-      }
+  getFeeLedger(query: LedgerQuery): Promise<void> {
+    // Kept in one change for observers: bills and summary of the same ledger, never a mix of two.
+    return reportedLoad(this.feedback, LOADING_LEDGER, () => getLedger(query), fitting(isLedger), ({ bills, summary }) => {
+      this.setBills(bills);
+      this.setSummary(summary);
     });
   }
 

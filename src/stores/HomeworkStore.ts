@@ -17,7 +17,7 @@ import type { RecordId } from '../services/api/types/shared';
 import { COMMON_ERROR } from '../services/constants';
 import type { LocalFile } from '../services/utils';
 import type { AcademicStore } from './AcademicStore';
-import { type CommonStore, isUploadedFile } from './CommonStore';
+import type { CommonStore } from './CommonStore';
 import {
   answered,
   describeError,
@@ -280,9 +280,7 @@ export class HomewokrStore {
 
   /** "path/name" of the batch's first stored file; the given text when there is none. */
   private async uploadedAttachment(files: readonly LocalFile[], otherwise: string): Promise<string> {
-    const { uploads } = await this.upload('Uploading file...', files);
-    const stored = uploads[0]?.data;
-    return isUploadedFile(stored) ? `${stored.path}/${stored.name}` : otherwise;
+    return (await this.rootStore.common.firstUploadPath(files, 'Uploading file...')) ?? otherwise;
   }
 
   /** A successful save leaves no upload progress behind for the next upload screen. */

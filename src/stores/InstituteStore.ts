@@ -7,7 +7,7 @@ import type { AcademicCalendar, AcademicYear, AppFeature, BusCoordinate } from '
 import type { RecordId } from '../services/api/types/shared';
 import { isRecord } from '../services/records';
 import type { CommonStore } from './CommonStore';
-import { describeError, Feedback, succeeded, type Reply, unanswered } from './feedback';
+import { describeError, Feedback, fitting, reportedLoad, succeeded, type Reply, unanswered } from './feedback';
 import { persist, whenRestored } from './persistence';
 
 const STORE_NAME = 'InstituteStore';
@@ -105,29 +105,27 @@ export class InstituteStore {
   }
 
   /** Every load makes the server's current year the chosen one again. */
-  async getAcademicYears(): Promise<void> {
-    await this.feedback.withLoader(
+  getAcademicYears(): Promise<void> {
+    return reportedLoad(
+      this.feedback,
       'Gathering required informations...',
-      async () => {
-        const reply = await api.getAcademicYears();
-        if (!succeeded(reply)) return this.reportFailure(reply, YEARS_FAILED);
-        if (!isYearsReply(reply.data)) throw new Error('The years reply holds no list and current year');
-        this.storeAcademics(reply.data.list);
-        this.changeAcademicYear(reply.data.active);
+      api.getAcademicYears,
+      fitting(isYearsReply),
+      ({ list, active }) => {
+        this.storeAcademics(list);
+        this.changeAcademicYear(active);
       },
       YEARS_FAILED,
     );
   }
 
-  async getAcademicCalendar(): Promise<void> {
-    await this.feedback.withLoader(
+  getAcademicCalendar(): Promise<void> {
+    return reportedLoad(
+      this.feedback,
       'Gathering latest academic calendar....',
-      async () => {
-        const reply = await api.getAcademicCalendar();
-        if (!succeeded(reply)) return this.reportFailure(reply, CALENDAR_FAILED);
-        if (!isCalendarReply(reply.data)) throw new Error('The calendar reply is no calendar');
-        this.storeAcademicCalendar(reply.data);
-      },
+      api.getAcademicCalendar,
+      fitting(isCalendarReply),
+      (calendar) => this.storeAcademicCalendar(calendar),
       CALENDAR_FAILED,
     );
   }

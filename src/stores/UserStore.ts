@@ -3,7 +3,6 @@ import { action, makeObservable, observable, reaction, runInAction, toJS } from 
 
 import { deleteSecret, getSecret, setSecret } from '../platform/secureStorage';
 import * as api from '../services/api/auth';
-import type { UploadedFile } from '../services/api/common';
 import type { RecordId } from '../services/api/types/shared';
 import type {
   AuthUser,
@@ -33,7 +32,7 @@ import {
 import { isStudentOrParent } from '../services/roles';
 import { serverOrigin } from '../services/session';
 import type { LocalFile } from '../services/utils';
-import { type CommonStore, isUploadedFile, UploadFailedError } from './CommonStore';
+import { type CommonStore, UploadFailedError } from './CommonStore';
 import type { CommuniqueStore } from './CommuniqueStore';
 import { answered, describeError, Feedback, succeeded, type Reply } from './feedback';
 import type { InstituteStore } from './InstituteStore';
@@ -190,8 +189,8 @@ export class UserStore {
   async updateProfilePic(uid: RecordId, photo: LocalFile): Promise<void> {
     await this.feedback.withLoader('Uploading files...', async () => {
       const uploaded = await this.uploadPhoto(photo);
-      if (!uploaded) return;
-      const reply = await api.updateUserProfile(uid, { photo: `${uploaded.path}/${uploaded.name}` });
+      if (uploaded === null) return;
+      const reply = await api.updateUserProfile(uid, { photo: uploaded });
       if (!succeeded(reply) || !isRecord(reply.data)) return;
       // A parent's profile holds the child's registration too, so the reply is the child's record.
       if (isStudentOrParent(this.user.role_id)) this.updateStudentProfile(reply.data as StudentDetails);
@@ -351,11 +350,10 @@ export class UserStore {
     storeUsers([...others, { id, username, name }]);
   }
 
-  private async uploadPhoto(photo: LocalFile): Promise<UploadedFile | null> {
+  /** The stored photo as "path/name"; null when it was not stored. */
+  private async uploadPhoto(photo: LocalFile): Promise<string | null> {
     try {
-      const { uploads } = await this.rootStore.common.processAttachments([photo]);
-      const data = uploads[0]?.data;
-      return isUploadedFile(data) ? data : null;
+      return await this.rootStore.common.firstUploadPath([photo]);
     } catch (error) {
       // The common store has shown the upload's failure.
       if (error instanceof UploadFailedError) return null;

@@ -115,9 +115,9 @@ export function answered<T>(reply: Reply<T>): Reply<T> {
 }
 
 /**
- * One load as the academic-side stores report it, under the action's loader text: the value that `read`
- * finds in a successful reply is kept; a refusal shows the server's message (nothing when it sent
- * none); no answer, or data without the expected value, shows COMMON_ERROR. A failure changes nothing.
+ * One load as the stores report it, under the action's loader text: the value that `read` finds in a
+ * successful reply is kept; a refusal shows the server's message (nothing when it sent none); no
+ * answer, or data without the expected value, shows `failureText`. A failure changes nothing.
  */
 export async function reportedLoad<T>(
   feedback: Feedback,
@@ -125,14 +125,24 @@ export async function reportedLoad<T>(
   send: () => Promise<Reply<unknown>>,
   read: (data: unknown) => T | undefined,
   keep: (value: T) => void,
+  failureText = COMMON_ERROR,
 ): Promise<void> {
-  await feedback.withLoader(text, async () => {
-    const reply = answered(await send());
-    if (!succeeded(reply)) return feedback.replyFailed(reply);
-    const value = read(reply.data);
-    if (value === undefined) throw new Error('The reply holds no data of the expected shape');
-    runInAction(() => keep(value));
-  });
+  await feedback.withLoader(
+    text,
+    async () => {
+      const reply = answered(await send());
+      if (!succeeded(reply)) return feedback.replyFailed(reply);
+      const value = read(reply.data);
+      if (value === undefined) throw new Error('The reply holds no data of the expected shape');
+      runInAction(() => keep(value));
+    },
+    failureText,
+  );
+}
+
+/** A type test as a `read` of `reportedLoad`: the data themselves when they pass. */
+export function fitting<T>(fits: (data: unknown) => data is T): (data: unknown) => T | undefined {
+  return (data) => (fits(data) ? data : undefined);
 }
 
 /** The data as a list of records of the server's; their members are read as the screens need them. */

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Linking, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { logger } from '../platform/logger';
 import { lockLandscape, unlockOrientation } from '../platform/orientation';
 import { PdfView } from '../platform/pdf';
 import { WebView, type WebNavigationRequest } from '../platform/webView';
@@ -162,8 +163,8 @@ export function ContentViewer({ uri, mime, onRedirect }: ContentViewerProps) {
       testID="pdf-view"
       uri={plan.displayAddress}
       style={styles.content}
-      onLoadComplete={(pages) => console.log(`PDF pages: ${pages}`)}
-      onError={(error) => console.log('PDF error:', error)}
+      onLoadComplete={(pages) => logger.info('PDF pages:', pages)}
+      onError={(error) => logger.warn('PDF error:', error)}
     />
   ) : plan.videoId !== null ? (
     <YouTubePlayer videoId={plan.videoId} onMessage={onFullScreenMessage} />
@@ -187,7 +188,7 @@ export function ContentViewer({ uri, mime, onRedirect }: ContentViewerProps) {
           mode="outlined"
           icon={({ size, color }) => renderIcon('eva', 'hard-drive-outline', size, color)}
           onPress={() => {
-            Linking.openURL(uri).catch((error: unknown) => console.log('Could not open the link:', error));
+            Linking.openURL(uri).catch((error: unknown) => logger.warn('Could not open the link:', error));
           }}
           style={styles.drive}
         >

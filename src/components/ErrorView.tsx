@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Linking, Platform, StyleSheet, useWindowDimensions } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { logger } from '../platform/logger';
 import { Icon } from './Icon';
 
 export interface ErrorViewProps {
@@ -67,7 +68,7 @@ export function ErrorView({ url, onRetry }: ErrorViewProps) {
   };
 
   const openInBrowser = () => {
-    Linking.openURL(url).catch((error: unknown) => console.log('Could not open the browser:', error));
+    Linking.openURL(url).catch((error: unknown) => logger.warn('Could not open the browser:', error));
   };
 
   return (

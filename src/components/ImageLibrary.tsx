@@ -4,6 +4,7 @@ import { IconButton, Text } from 'react-native-paper';
 
 import { CameraPreview, type CameraPreviewHandle } from '../platform/camera';
 import { hasCameraPermission, pickImage, requestCameraPermission, shrinkImage } from '../platform/imagePicker';
+import { logger } from '../platform/logger';
 import type { UploadProgress, UploadProgressItem } from '../stores/CommonStore';
 import { Icon, ProgressIcon, renderIcon } from './Icon';
 import { ImageOverlay } from './ImageOverlay';
@@ -36,7 +37,7 @@ function useCameraPermission() {
     try {
       if (await requestCameraPermission()) setReady(true);
     } catch (error) {
-      console.log('camera permission error', error);
+      logger.warn('camera permission error', error);
     }
   };
   useEffect(() => {
@@ -47,7 +48,7 @@ function useCameraPermission() {
         if (granted) setReady(true);
         else void ask();
       })
-      .catch((error: unknown) => console.log('camera permission error', error));
+      .catch((error: unknown) => logger.warn('camera permission error', error));
     return () => {
       shown = false;
     };
@@ -109,7 +110,7 @@ export function ImageLibrary({ images, progress, onSelect, onDelete }: ImageLibr
       onSelect({ uri: smaller.uri });
       setCameraOpen(false);
     } catch (error) {
-      console.log('Compressing failed. Reason: ', error);
+      logger.warn('Compressing failed. Reason: ', error);
       // The picture goes on at its full size.
       onSelect({ uri });
     }
@@ -123,7 +124,7 @@ export function ImageLibrary({ images, progress, onSelect, onDelete }: ImageLibr
       const picture = await camera.current?.takePicture();
       if (picture) await shrink(picture.uri);
     } catch (error) {
-      console.log('snap image error', error);
+      logger.warn('snap image error', error);
     }
   };
 
@@ -132,7 +133,7 @@ export function ImageLibrary({ images, progress, onSelect, onDelete }: ImageLibr
       const picked = await pickImage();
       if (picked) await shrink(picked.uri);
     } catch (error) {
-      console.log('pick image error', error);
+      logger.warn('pick image error', error);
     }
   };
 

@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { goBack, openDrawer } from '../navigation/navigationService';
+import { logger } from '../platform/logger';
 import { Icon, RefreshIcon } from './Icon';
 
 export interface TopBarProps {
@@ -69,7 +70,7 @@ export function TopBar({
   const sideWidth = (width - centreWidth) / 2;
 
   const onBack = () => {
-    console.log('backPress');
+    logger.debug('backPress');
     if (backAction) backAction();
     else goBack();
   };

@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
+import { logger } from '../platform/logger';
 import { exposeForTests } from '../platform/testHooks';
 import { useStores } from '../stores';
 import { AuthNavigator } from './AuthNavigator';
@@ -27,7 +28,7 @@ export const AppNavigator = observer(function AppNavigator() {
 
   useEffect(() => {
     // Nothing waits for it: gated routes appear once the features are in.
-    initMessaging(institute, signedIn).catch((error: unknown) => console.log('initMessaging failed:', error));
+    initMessaging(institute, signedIn).catch((error: unknown) => logger.warn('initMessaging failed:', error));
   }, [institute, signedIn]);
 
   return (

@@ -9,6 +9,7 @@ import {
 } from 'axios';
 
 import { downloadFile, type DownloadOutcome } from '../platform/files';
+import { logger } from '../platform/logger';
 import { APIBASE } from './constants';
 import { resolveEndpoint, type EndpointKey } from './endpoints';
 import { isRecord } from './records';
@@ -18,6 +19,8 @@ declare module 'axios' {
   interface AxiosRequestConfig {
     /** The server origin the client built this request's URL with. */
     serverOrigin?: string;
+    /** The endpoint key the URL was built from; what the log names in place of the URL and its ids. */
+    endpoint?: EndpointKey;
   }
 }
 
@@ -146,13 +149,13 @@ function admitSend(config: InternalAxiosRequestConfig, origin: string): boolean 
 async function prepareRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
   const origin = config.serverOrigin ?? '';
   if (!admitSend(config, origin)) {
-    console.log(`Repeated send dropped: ${config.url}`);
+    logger.info('Repeated send dropped:', config.endpoint);
     throw notSent();
   }
   const token = await currentSession()?.bearerTokenFor(origin);
   if (token) config.headers.set('Authorization', `Bearer ${token}`);
   config.headers.set('teoapp', 'true');
-  console.log(`${config.method?.toUpperCase()} ${config.url}`);
+  logger.debug(`${config.method?.toUpperCase()} ${config.endpoint}`);
   return config;
 }
 
@@ -181,7 +184,7 @@ function refreshToken(response: AxiosResponse): void {
 }
 
 function acceptReply(response: AxiosResponse): AxiosResponse {
-  console.log(`${response.status} ${response.config.url}`);
+  logger.debug(`${response.status} ${response.config.endpoint}`);
   if (response.status === 200) signOutIfAsked(response.data);
   refreshToken(response);
   return response;
@@ -205,12 +208,12 @@ function rejectFailure(error: unknown): Promise<never> {
   if (isFailureRecord(error) || !isAxiosError(error)) return Promise.reject(toFailureRecord(error));
   const { response } = error;
   if (response) {
-    console.log(`${response.status} ${response.config.url}`);
+    logger.debug(`${response.status} ${response.config.endpoint}`);
     signOutIfAsked(response.data);
     return Promise.reject(serverFailure(response.status, response.data));
   }
   if (!error.request) return Promise.reject(notSent());
-  console.log(`No answer: ${error.config?.url}`);
+  logger.info('No answer:', error.config?.endpoint);
   const failure: NoAnswerFailure = { success: false, kind: 'no-answer', message: messageOf(error) };
   return Promise.reject(failure);
 }
@@ -218,7 +221,7 @@ function rejectFailure(error: unknown): Promise<never> {
 /** A failure record for anything a client's operation rejected with. */
 export function toFailureRecord(error: unknown): FailureRecord {
   if (isFailureRecord(error)) return error;
-  console.warn(`Request not sent: ${messageOf(error) ?? String(error)}`);
+  logger.warn('Request not sent:', error);
   return notSent();
 }
 
@@ -227,7 +230,7 @@ export async function call<T>(request: Promise<AxiosResponse<ApiResponse<T>>>): 
   try {
     const { data } = await request;
     if (isRecord(data) && typeof data.success === 'boolean') return data;
-    console.warn('Reply is not an envelope');
+    logger.warn('Reply is not an envelope');
     const failure: BadReplyFailure = { success: false, kind: 'bad-reply' };
     return failure;
   } catch (error) {
@@ -257,7 +260,7 @@ export class Http {
     query: QueryParams = {},
   ): Promise<AxiosResponse<ApiResponse<T>>> {
     const { origin, url } = target(key, options.urlParams);
-    return this.engine.get(url, { params: query, serverOrigin: origin });
+    return this.engine.get(url, { params: query, serverOrigin: origin, endpoint: key });
   }
 
   /** `headers` replace the defaults of the same names; a multipart form passes "multipart/form-data". */
@@ -269,17 +272,17 @@ export class Http {
     urlParams: PathParams = {},
   ): Promise<AxiosResponse<ApiResponse<T>>> {
     const { origin, url } = target(key, urlParams);
-    return this.engine.post(url, body, { headers, onUploadProgress, serverOrigin: origin });
+    return this.engine.post(url, body, { headers, onUploadProgress, serverOrigin: origin, endpoint: key });
   }
 
   async put<T = unknown>(key: EndpointKey, body?: unknown, options: RequestOptions = {}): Promise<AxiosResponse<ApiResponse<T>>> {
     const { origin, url } = target(key, options.urlParams);
-    return this.engine.put(url, body, { serverOrigin: origin });
+    return this.engine.put(url, body, { serverOrigin: origin, endpoint: key });
   }
 
   async delete<T = unknown>(key: EndpointKey, options: RequestOptions = {}): Promise<AxiosResponse<ApiResponse<T>>> {
     const { origin, url } = target(key, options.urlParams);
-    return this.engine.delete(url, { serverOrigin: origin });
+    return this.engine.delete(url, { serverOrigin: origin, endpoint: key });
   }
 
   /**
@@ -295,14 +298,14 @@ export class Http {
   ): Promise<DownloadOutcome> {
     const { origin, url } = target(key, urlParams);
     const token = await currentSession()?.bearerTokenFor(origin);
-    console.log(`GET ${url}`);
+    logger.debug(`GET ${key}`);
     try {
       const outcome = await downloadFile(
         `${url}?${queryString(query)}`,
         { name: fileName },
         token ? { Authorization: `Bearer ${token}` } : {},
       );
-      console.log(`${outcome.status} ${url}`);
+      logger.debug(`${outcome.status} ${key}`);
       return outcome;
     } catch (error) {
       const failure: NoAnswerFailure = { success: false, kind: 'no-answer', message: messageOf(error) };

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { logger } from '../platform/logger';
 import { clearFormDraft, getFormDraft, saveFormDraft } from './formDrafts';
 import { plugSession, type SessionPort } from './session';
 
@@ -51,7 +52,8 @@ describe('form drafts', () => {
     ['a draft without data', JSON.stringify([{ timestamp: 't', account: '17' }]), false],
     ['a record instead of a list', JSON.stringify({ timestamp: 't', data: {}, account: '17' }), false],
   ])('reads %s as no draft', async (_, text, logged) => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const error = jest.spyOn(logger, 'error');
     await AsyncStorage.setItem(KEY, text);
     expect(await getFormDraft(ID)).toBeNull();
     expect(error.mock.calls.some(([line]) => line === 'Error getting form draft:')).toBe(logged);
@@ -68,7 +70,8 @@ describe('form drafts', () => {
     ['clearing', 'removeItem', () => clearFormDraft(ID), 'Error clearing form draft:'],
   ] as const)('logs a storage failure while %s and never fails towards the caller', async (_, method, operation, line) => {
     await saveFormDraft(ID, { title: 'x' });
-    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const error = jest.spyOn(logger, 'error');
     jest.spyOn(AsyncStorage, method).mockRejectedValueOnce(new Error('disk full'));
     await expect(operation()).resolves.toBeUndefined();
     expect(error).toHaveBeenCalledWith(line, expect.any(Error));

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { logger } from '../platform/logger';
 import { isRecord } from './records';
 import { currentSession } from './session';
 
@@ -70,7 +71,7 @@ export function saveFormDraft(draftId: string, data: FormValues): Promise<void> 
     // An unreadable entry is replaced: the draft being saved is the one worth keeping.
     const others = (await readDrafts(draftId).catch(() => [])).filter((draft) => draft.account !== account);
     await writeDrafts(draftId, [...others, { timestamp: new Date().toISOString(), data, account }]);
-  }).catch((error: unknown) => console.error('Error saving form draft:', error));
+  }).catch((error: unknown) => logger.error('Error saving form draft:', error));
 }
 
 /** The signed-in account's draft of this form, or null when it has none or storage cannot be read. */
@@ -80,7 +81,7 @@ export function getFormDraft<T extends FormValues = FormValues>(draftId: string)
     const own = (await readDrafts(draftId)).find((draft) => draft.account === account);
     return (own as FormDraft<T> | undefined) ?? null;
   }).catch((error: unknown) => {
-    console.error('Error getting form draft:', error);
+    logger.error('Error getting form draft:', error);
     return null;
   });
 }
@@ -92,5 +93,5 @@ export function clearFormDraft(draftId: string): Promise<void> {
     const drafts = await readDrafts(draftId);
     const others = drafts.filter((draft) => draft.account !== account);
     if (others.length !== drafts.length) await writeDrafts(draftId, others);
-  }).catch((error: unknown) => console.error('Error clearing form draft:', error));
+  }).catch((error: unknown) => logger.error('Error clearing form draft:', error));
 }

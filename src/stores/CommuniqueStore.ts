@@ -1,5 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
+import { logger } from '../platform/logger';
 import type { AudioUploadReply } from '../services/api/common';
 import {
   getCommunique,
@@ -14,7 +15,7 @@ import { COMMON_ERROR } from '../services/constants';
 import { isRecord } from '../services/records';
 import type { LocalFile } from '../services/utils';
 import type { CommonStore } from './CommonStore';
-import { describeError, Feedback, failureMessage, succeeded, type Reply, unanswered } from './feedback';
+import { Feedback, failureMessage, succeeded, type Reply, unanswered } from './feedback';
 import { persist } from './persistence';
 
 /** The outcome of the last send; the empty text before the first. */
@@ -184,7 +185,7 @@ export class CommuniqueStore {
         this.setSendStatus('failed');
       }
     } catch (error) {
-      console.warn('Sending failed:', describeError(error));
+      logger.warn('Sending failed:', error);
       // Replaces the upload's own failure toast.
       this.feedback.error(COMMON_ERROR);
       this.setSendStatus('failed');

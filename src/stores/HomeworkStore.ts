@@ -1,5 +1,6 @@
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
 
+import { logger } from '../platform/logger';
 import {
   addHomework,
   get_submisssions,
@@ -20,7 +21,6 @@ import type { AcademicStore } from './AcademicStore';
 import type { CommonStore } from './CommonStore';
 import {
   answered,
-  describeError,
   Feedback,
   failureMessage,
   identified,
@@ -28,8 +28,7 @@ import {
   sameValue,
   succeeded,
   unanswered,
-  type Reply,
-} from './feedback';
+  type Reply } from './feedback';
 import { persist } from './persistence';
 
 /** The outcome of the last submission, addition or update; the empty text when nothing to report. */
@@ -195,7 +194,7 @@ export class HomewokrStore {
       if (text) this.feedback.success(text);
       return true;
     } catch (error) {
-      console.warn('Deleting homework failed:', describeError(error));
+      logger.warn('Deleting homework failed:', error);
       return false;
     } finally {
       this.feedback.hideLoader();
@@ -235,7 +234,7 @@ export class HomewokrStore {
     try {
       await work();
     } catch (error) {
-      console.warn(`${text} failed:`, describeError(error));
+      logger.warn(`${text} failed:`, error);
     } finally {
       this.feedback.hideLoader();
     }
@@ -290,7 +289,7 @@ export class HomewokrStore {
   }
 
   private markFailed(error: unknown): void {
-    console.warn('Homework not saved:', describeError(error));
+    logger.warn('Homework not saved:', error);
     this.setSubmissionState('failed');
   }
 }

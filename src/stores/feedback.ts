@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 
+import { logger } from '../platform/logger';
 import type { RecordId } from '../services/api/types/shared';
 import type { ApiResponse, FailureRecord, ServerFailure } from '../services/Http';
 import { COMMON_ERROR } from '../services/constants';
@@ -79,19 +80,13 @@ export class Feedback {
     try {
       return await work();
     } catch (error) {
-      console.warn(`${text.replace(/\.+$/, '')} failed:`, describeError(error));
+      logger.warn(`${text.replace(/\.+$/, '')} failed:`, error);
       this.error(onException);
       return undefined;
     } finally {
       this.hideLoader();
     }
   }
-}
-
-/** A log line for an exception that carries no request config, body or headers. */
-export function describeError(error: unknown): string {
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  return typeof error === 'string' ? error : 'unknown error';
 }
 
 // Reading replies: shared by every store's actions.

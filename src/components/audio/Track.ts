@@ -1,4 +1,5 @@
 import { createSound, type PlatformSound, type SoundStatus, type SoundStatusListener } from '../../platform/audio';
+import { logger } from '../../platform/logger';
 
 export interface PlayOptions {
   loop?: boolean;
@@ -43,7 +44,7 @@ export class Track {
       this.status.loaded = await this._sound.load(this._uri);
       return true;
     } catch (error) {
-      console.log('audio load error', error);
+      logger.warn('audio load error', error);
       throw error;
     }
   }
@@ -77,13 +78,13 @@ export class Track {
     try {
       if (!this.status.loaded) await this.load();
       if (continueFromPreviousPosition) {
-        this.seek(this.status.pauseTime, volume).catch((error: unknown) => console.log('audio seek error', error));
+        this.seek(this.status.pauseTime, volume).catch((error: unknown) => logger.warn('audio seek error', error));
       }
       this._sound.setStatusListener(updateStatus);
       if (loop) this.loopWithHandler();
       return true;
     } catch (error) {
-      console.log('audiotract play error ', error);
+      logger.warn('audiotract play error ', error);
       throw error;
     }
   }
@@ -140,7 +141,7 @@ export class Track {
           return;
         }
         counter += from < to ? 1 : -1;
-        this.setVolume(counter / 10).catch((error: unknown) => console.log('audio volume error', error));
+        this.setVolume(counter / 10).catch((error: unknown) => logger.warn('audio volume error', error));
         this._fadeTimeout = setTimeout(step, FADE_STEP_MS);
       };
       this._fadeTimeout = setTimeout(step, FIRST_FADE_STEP_MS);
@@ -159,7 +160,7 @@ export class Track {
     this._loopHandlerWorking = true;
     this.stop()
       .then(() => this.play({ loop: true, volume: report.volume }))
-      .catch((error: unknown) => console.error('audio loop error', error))
+      .catch((error: unknown) => logger.error('audio loop error', error))
       .finally(() => {
         this._loopHandlerWorking = false;
       });

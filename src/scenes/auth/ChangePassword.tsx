@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button } from '../../components/Button';
 import { KeyboardAvoidingView } from '../../components/KeyboardAvoidingView';
 import { TopBar } from '../../components/TopBar';
+import { logger } from '../../platform/logger';
 import { changePassword } from '../../services/api/auth';
 import { failureMessage, succeeded } from '../../stores/feedback';
 import { FormError } from '../../layouts/auth/FormError';
@@ -61,7 +62,7 @@ export function ChangePassword() {
       if (succeeded(reply)) setChanged(true);
       else refuse(failureMessage(reply) ?? '');
     } catch (failure) {
-      console.log('changePassword failed:', failure instanceof Error ? failure.message : 'unknown error');
+      logger.warn('changePassword failed:', failure);
       refuse('Failed to update password. Please try again.');
     } finally {
       setBusy(false);

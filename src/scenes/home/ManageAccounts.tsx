@@ -8,6 +8,7 @@ import { Button } from '../../components/Button';
 import { Nodata } from '../../components/EmptyView';
 import { TopBar } from '../../components/TopBar';
 import { showAlert } from '../../platform/alerts';
+import { logger } from '../../platform/logger';
 import { reloadApp } from '../../platform/reload';
 import type { RecordId } from '../../services/api/types/shared';
 import { removeStoredUser, sameAccount, type StoredAccount } from '../../services/savedAccounts';
@@ -55,7 +56,7 @@ export const ManageAccounts = observer(function ManageAccounts({ navigation }: {
     if (!isActive(account.id) || user.auth.isAuthenticated !== true) return;
     await wait(SWITCH_DELAY_MS);
     navigation.navigate('dashboard');
-    await reloadApp().catch((error: unknown) => console.log('Reload after the switch failed:', error));
+    await reloadApp().catch((error: unknown) => logger.warn('Reload after the switch failed:', error));
   };
 
   /** The current account stays saved and signed in at the server, so it can be switched back to. */

@@ -1,3 +1,4 @@
+import { logger } from '../../platform/logger';
 import { call, Http, type ApiResponse, type FailureRecord, type UploadProgressListener } from '../Http';
 import type { RecordId } from './types/shared';
 
@@ -77,7 +78,7 @@ export async function loggedCall<R extends { success: boolean }>(
   request: Promise<R | FailureRecord>,
 ): Promise<R | FailureRecord> {
   const reply = await request;
-  if (!reply.success) console.log(`${name} failed:`, describeFailure(reply));
+  if (!reply.success) logger.info(`${name} failed:`, describeFailure(reply));
   return reply;
 }
 

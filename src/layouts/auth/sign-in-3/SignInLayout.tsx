@@ -7,6 +7,7 @@ import { Button } from '../../../components/Button';
 import { Icon } from '../../../components/Icon';
 import { ImageOverlay } from '../../../components/ImageOverlay';
 import { vw } from '../../../components/layout';
+import { logger } from '../../../platform/logger';
 import { FormError } from '../FormError';
 import type { Credentials } from '../../../services/api/auth';
 import { loginBackground, loginScreenLogo, MULTI_ORG } from '../../../services/constants';
@@ -56,7 +57,7 @@ export const SignInLayout = observer(function SignInLayout({ navigation }: { nav
     try {
       navigation?.replace('organizations');
     } catch (error) {
-      console.log('layout/auth/sign-in-3 ', error);
+      logger.warn('layout/auth/sign-in-3 ', error);
     }
   }, [needsOrganisation, navigation]);
 

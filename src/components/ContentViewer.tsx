@@ -6,7 +6,7 @@ import { logger } from '../platform/logger';
 import { lockLandscape, unlockOrientation } from '../platform/orientation';
 import { PdfView } from '../platform/pdf';
 import { WebView, type WebNavigationRequest } from '../platform/webView';
-import { isRecord } from '../services/records';
+import { isRecord } from '../services/api/reading';
 import { serverOrigin } from '../services/session';
 import { useStores } from '../stores';
 import { pageHeaders, planContent, type ContentPlan } from './contentLinks';

@@ -11,8 +11,8 @@ import {
 import { downloadFile, type DownloadOutcome } from '../platform/files';
 import { logger } from '../platform/logger';
 import { APIBASE } from './constants';
+import { flagFrom, isRecord } from './api/reading';
 import { resolveEndpoint, type EndpointKey } from './endpoints';
-import { isRecord } from './records';
 import { currentSession, serverOrigin } from './session';
 
 declare module 'axios' {
@@ -34,15 +34,19 @@ export interface ApiResponse<T = unknown> {
   status?: number;
 }
 
-/** The server answered with an error status: the envelope's members as they came. */
+/**
+ * The server answered with an error status: every member of its body as it came (a validation
+ * `errors` map too), with the HTTP status beside them. `message` is read only when it is a text.
+ */
 export interface ServerFailure {
   success: false;
   kind: 'server';
   httpStatus: number;
-  message?: string;
-  status?: number;
+  message?: unknown;
+  status?: unknown;
   data?: unknown;
   error?: unknown;
+  [member: string]: unknown;
 }
 
 /** The request went out and no answer came. */
@@ -190,17 +194,9 @@ function acceptReply(response: AxiosResponse): AxiosResponse {
   return response;
 }
 
+/** The body's members as they came; a body that is no record (an HTML error page, no body) adds none. */
 function serverFailure(httpStatus: number, body: unknown): ServerFailure {
-  const envelope = isRecord(body) ? body : {};
-  return {
-    success: false,
-    kind: 'server',
-    httpStatus,
-    message: typeof envelope.message === 'string' ? envelope.message : undefined,
-    status: typeof envelope.status === 'number' ? envelope.status : undefined,
-    data: envelope.data,
-    error: envelope.error,
-  };
+  return { ...(isRecord(body) ? body : {}), success: false, kind: 'server', httpStatus };
 }
 
 /** Every failure leaves the client as a failure record, never carrying the request's config. */
@@ -229,7 +225,8 @@ export function toFailureRecord(error: unknown): FailureRecord {
 export async function call<T>(request: Promise<AxiosResponse<ApiResponse<T>>>): Promise<ApiResponse<T> | FailureRecord> {
   try {
     const { data } = await request;
-    if (isRecord(data) && typeof data.success === 'boolean') return data;
+    // Servers of this kind send the flag as 1 or "1" too; callers read a boolean.
+    if (isRecord(data) && 'success' in data) return { ...data, success: flagFrom(data.success) } as ApiResponse<T>;
     logger.warn('Reply is not an envelope');
     const failure: BadReplyFailure = { success: false, kind: 'bad-reply' };
     return failure;

@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import utc from 'dayjs/plugin/utc';
 
+import { isRecord } from './api/reading';
 import type {
   AcademicCalendar,
   CalendarEntry,
@@ -10,7 +11,6 @@ import type {
   ExamScheduleRow,
 } from './api/types/institute';
 import type { RecordId } from './api/types/shared';
-import { isRecord } from './records';
 
 dayjs.extend(customParseFormat);
 dayjs.extend(utc);

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { logger } from '../platform/logger';
-import { isRecord } from './records';
+import { isRecord } from './api/reading';
 import { currentSession } from './session';
 
 export type FormValues = Record<string, unknown>;

@@ -9,8 +9,8 @@ import {
   type BackgroundMessage,
   type PushMessage,
 } from '../platform/push';
+import { isRecord } from './api/reading';
 import { appName } from './constants';
-import { isRecord } from './records';
 import { isStudentStrict } from './roles';
 
 export { isPhysicalDevice } from '../platform/push';

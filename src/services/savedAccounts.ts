@@ -2,10 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { logger } from '../platform/logger';
 import { deleteSecret, getSecret, setSecret } from '../platform/secureStorage';
+import { isRecord } from './api/reading';
 import type { RecordId } from './api/types/shared';
 import type { AuthUser, UserProfile } from './api/types/user';
 import { USER_STORE_KEY } from './constants';
-import { isRecord } from './records';
 import { decycle } from './utils';
 
 /** An account that signed in on this phone, as the saved-accounts list "appusers" keeps it. */

@@ -1,6 +1,14 @@
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
 
-import { addAttendance, attendance, getStudentAttendance, updateAttendance } from '../services/api/academic';
+import {
+  addAttendance,
+  attendance,
+  getStudentAttendance,
+  updateAttendance,
+  readSectionAttendance,
+  readStudentAttendance,
+} from '../services/api/academic';
+import { isRecord } from '../services/api/reading';
 import type {
   AttendanceQuery,
   AttendanceUpdate,
@@ -10,13 +18,13 @@ import type {
   StudentAttendanceRecord,
 } from '../services/api/types/attendance';
 import type { RecordId } from '../services/api/types/shared';
-import { isRecord } from '../services/records';
 import type { CommonStore } from './CommonStore';
-import { answered, Feedback, recordOf, reportedLoad, succeeded, type Reply } from './feedback';
+import { answered, Feedback, reportedLoad, succeeded, type Reply } from './feedback';
 import { persist } from './persistence';
 
-const sectionRows = (data: unknown): SectionAttendance | undefined =>
-  isRecord(data) && Object.values(data).every(Array.isArray) ? (data as SectionAttendance) : undefined;
+const sectionRows = (data: unknown): SectionAttendance | undefined => readSectionAttendance(data);
+
+const isMapLike = (value: unknown): boolean => isRecord(value) || Array.isArray(value);
 
 /** The members of the root store this store reaches; the root store passes itself. */
 interface AttendanceRoot {
@@ -37,7 +45,10 @@ export class AttendanceStore {
       mergeRows: action,
       reset: action,
     });
-    persist(this, 'AttendanceStore', { attendance: 'record', studentAttendance: 'record' });
+    persist<AttendanceStore>(this, 'AttendanceStore', {
+      attendance: { shape: isMapLike, load: (member, notes) => readSectionAttendance(member, notes.dropped) ?? {} },
+      studentAttendance: { shape: 'record', load: (member) => readStudentAttendance(member) ?? {} },
+    });
   }
 
   reset(): void {
@@ -61,7 +72,7 @@ export class AttendanceStore {
       this.feedback,
       'Getting attendance...',
       () => getStudentAttendance(academicYear),
-      recordOf<StudentAttendanceRecord>,
+      readStudentAttendance,
       (record) => {
         this.studentAttendance = record;
       },

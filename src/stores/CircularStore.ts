@@ -2,10 +2,10 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { describeError, logger } from '../platform/logger';
 import * as api from '../services/api/circular';
+import { isRecord } from '../services/api/reading';
 import type { CircularPage, CircularRecord, CircularType } from '../services/api/types/circular';
 import type { RecordId } from '../services/api/types/shared';
 import type { FailureRecord } from '../services/Http';
-import { isRecord } from '../services/records';
 import type { LocalFile } from '../services/utils';
 import type { CommonStore } from './CommonStore';
 import { Feedback, failureMessage, succeeded, type Reply, unanswered } from './feedback';

@@ -1,10 +1,10 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
 import { examlist, exams, examtimetable, markcard, studentmark, type MarkQuery } from '../services/api/exam';
+import { isRecord } from '../services/api/reading';
 import type { ExamListEntry, ExamRecord, ExamScheduleEntry, MarkRecord } from '../services/api/types/exam';
 import type { RecordId } from '../services/api/types/shared';
 import { COMMON_ERROR } from '../services/constants';
-import { isRecord } from '../services/records';
 import type { CommonStore } from './CommonStore';
 import { Feedback, fitting, reportedLoad, type Reply } from './feedback';
 import { persist } from './persistence';
@@ -107,7 +107,7 @@ export class ExamStore {
   async getMarkCard({ student_id, exam_id }: MarkQuery): Promise<void> {
     await this.feedback.withLoader(LOADING_MARK_CARD, async () => {
       const outcome = await markcard({ student_id, exam_id }, `examreport-${student_id}-${exam_id}.pdf`);
-      if ('uri' in outcome && outcome.status === 200 && outcome.uri !== null) {
+      if (!('kind' in outcome) && outcome.status === 200 && outcome.uri !== null) {
         this.storeMarkCard({ [String(exam_id)]: outcome.uri });
       } else {
         this.feedback.error(COMMON_ERROR);

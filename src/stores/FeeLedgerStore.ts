@@ -1,8 +1,8 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
 import { getLedger, type FeeLedger, type LedgerQuery } from '../services/api/ledger';
+import { isRecord } from '../services/api/reading';
 import type { FeeBill, FeeLedgerSummary } from '../services/api/types/ledger';
-import { isRecord } from '../services/records';
 import type { CommonStore } from './CommonStore';
 import { Feedback, fitting, reportedLoad } from './feedback';
 import { persist } from './persistence';

@@ -7,6 +7,8 @@ import {
   homeworkDelete,
   homeworkDetail,
   homeworks,
+  readHomework,
+  readSubmission,
   submitHomework,
   updateHomework,
   updateSubmissionstatus,
@@ -23,13 +25,12 @@ import {
   answered,
   Feedback,
   failureMessage,
-  identified,
-  listOf,
   sameValue,
   succeeded,
   unanswered,
   type Reply } from './feedback';
-import { persist } from './persistence';
+import { persist, listField } from './persistence';
+import { readList } from '../services/api/reading';
 
 /** The outcome of the last submission, addition or update; the empty text when nothing to report. */
 export type SubmissionState = '' | 'done' | 'failed';
@@ -90,9 +91,9 @@ export class HomewokrStore {
       setSubmissionState: action,
       reset: action,
     });
-    persist(this, 'HomeworkStore', {
-      homeworks: 'array',
-      submissions: 'array',
+    persist<HomewokrStore>(this, 'HomeworkStore', {
+      homeworks: listField('Homework', readHomework),
+      submissions: listField('Submissions', readSubmission),
       submissionstate: isSubmissionState,
     });
   }
@@ -123,7 +124,7 @@ export class HomewokrStore {
   getSubmissions(homeworkId: RecordId): Promise<void> {
     return this.quietly(PLEASE_WAIT, async () => {
       const reply = await get_submisssions(homeworkId);
-      const list = succeeded(reply) ? listOf<SubmissionRecord>(reply.data) : undefined;
+      const list = succeeded(reply) ? readList('Submissions', reply.data, readSubmission) : undefined;
       if (!list) return;
       runInAction(() => {
         this.submissions = list;
@@ -152,19 +153,27 @@ export class HomewokrStore {
     }
   }
 
-  /** At most one file: it is uploaded and sent as "path/name". The new homework goes first in the list. */
+  /**
+   * At most one file: it is uploaded and sent as "path/name". The new homework goes first in the list.
+   * A success whose reply holds no new homework with its id is a success all the same: the section's
+   * list and the subjects' counts are then loaded again instead, so the new homework shows from there.
+   */
   addHomework(files: readonly LocalFile[], record: HomeworkForm): Promise<void> {
     return this.save('Adding your works...', files, '', {
       send: (attachment) => addHomework(requestFields(record, attachment)),
-      keep: (data) => {
-        if (!identified<HomeworkRecord>(data)) return false;
-        this.keepHomeworks([data, ...this.homeworks]);
+      keep: async (data) => {
+        const added = readHomework(data);
+        if (!added) {
+          void this.rootStore.academic.getSubjects();
+          await this.loadHomeworkDetail(record.class_id, record.section_id);
+          return;
+        }
+        this.keepHomeworks([added, ...this.homeworks]);
         this.rootStore.academic.updateHomeworkCount(record.class_id, {
-          homeworks: data.id,
+          homeworks: added.id,
           section_id: record.section_id,
           subject_id: record.subject_id,
         });
-        return true;
       },
       done: 'Homework added successfully!',
     });
@@ -174,9 +183,9 @@ export class HomewokrStore {
   updateHomework(files: readonly LocalFile[], record: HomeworkEdit): Promise<void> {
     return this.save('Updating your works...', files, record.attachment ?? '', {
       send: (attachment) => updateHomework(requestFields(record, attachment), record.id),
-      keep: (data) => {
-        if (identified<HomeworkRecord>(data)) this.keepHomeworks(this.homeworks.map((old) => (old.id === data.id ? data : old)));
-        return true;
+      keep: async (data) => {
+        const updated = readHomework(data);
+        if (updated) this.keepHomeworks(this.homeworks.map((old) => (old.id === updated.id ? updated : old)));
       },
       done: 'Homework updated successfully!',
     });
@@ -225,7 +234,7 @@ export class HomewokrStore {
 
   private async homeworkList(request: Promise<Reply<HomeworkRecord[]>>): Promise<HomeworkRecord[] | undefined> {
     const reply = await request;
-    return succeeded(reply) ? listOf<HomeworkRecord>(reply.data) : undefined;
+    return succeeded(reply) ? readList('Homework', reply.data, readHomework) : undefined;
   }
 
   /** Work whose failures stay silent, under a loader that goes away whatever happens. */
@@ -257,17 +266,19 @@ export class HomewokrStore {
     text: string,
     files: readonly LocalFile[],
     attachment: string,
-    step: { send: (attachment: string) => Promise<Reply<unknown>>; keep: (data: unknown) => boolean; done: string },
+    step: { send: (attachment: string) => Promise<Reply<unknown>>; keep: (data: unknown) => Promise<void>; done: string },
   ): Promise<void> {
     try {
       const sent = files.length > 0 ? await this.uploadedAttachment(files, attachment) : attachment;
       this.feedback.showLoader(text);
       const reply = await step.send(sent);
-      if (!succeeded(reply) || !step.keep(reply.data)) {
-        this.feedback.error(succeeded(reply) ? COMMON_ERROR : refusalText(reply));
+      if (!succeeded(reply)) {
+        this.feedback.error(refusalText(reply));
         this.setSubmissionState('failed');
         return;
       }
+      // Saved on the server: whatever the reply's data holds, the user must not save it again.
+      await step.keep(reply.data);
       this.markSaved();
       this.feedback.success(step.done);
     } catch (error) {

@@ -4,6 +4,7 @@ import { action, makeObservable, observable, reaction, runInAction, toJS } from 
 import { logger } from '../platform/logger';
 import { deleteSecret, getSecret, setSecret } from '../platform/secureStorage';
 import * as api from '../services/api/auth';
+import { isRecord } from '../services/api/reading';
 import type { RecordId } from '../services/api/types/shared';
 import type {
   AuthUser,
@@ -15,7 +16,6 @@ import type {
   UserProfile,
 } from '../services/api/types/user';
 import { BASE_URL, MULTI_ORG } from '../services/constants';
-import { isRecord } from '../services/records';
 import {
   getStoredToken,
   getStoredUsers,

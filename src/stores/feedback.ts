@@ -3,15 +3,18 @@ import { runInAction } from 'mobx';
 import { logger } from '../platform/logger';
 import type { RecordId } from '../services/api/types/shared';
 import type { ApiResponse, FailureRecord, ServerFailure } from '../services/Http';
+import { isRecord, isSuccess } from '../services/api/reading';
 import { COMMON_ERROR } from '../services/constants';
-import { isRecord } from '../services/records';
 
 /** What a server-call function resolves to: the envelope, or a failure record in its place. */
 export type Reply<T> = ApiResponse<T> | FailureRecord;
 
-/** True for an envelope whose `success` is true; anything else (a failure record too) is a failure. */
+/**
+ * True for an envelope whose `success` is true; anything else (a failure record too) is a failure. A
+ * success is one whatever its `data` holds: callers read the members they need and do without the rest.
+ */
 export function succeeded<T>(reply: Reply<T> | null | undefined): reply is ApiResponse<T> {
-  return reply != null && reply.success === true;
+  return isSuccess(reply);
 }
 
 /** The text a failed reply brings for the user, when it brings one. */

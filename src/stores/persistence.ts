@@ -8,8 +8,8 @@ import {
 } from 'mobx-persist-store';
 
 import { logger } from '../platform/logger';
+import { isRecord, type ItemReader, readList } from '../services/api/reading';
 import { ENABLE_STORE_DEBUG } from '../services/constants';
-import { isRecord } from '../services/records';
 
 /**
  * What a kept field must look like in a restored entry: a JSON list, a JSON object (not a list, not
@@ -17,14 +17,28 @@ import { isRecord } from '../services/records';
  */
 export type Shape = 'array' | 'record' | 'text' | 'number' | 'flag' | ((value: unknown) => boolean);
 
+/** What a field's `load` may tell the restore. */
+export interface RestoreNotes {
+  /** An item of the member was dropped: the entry is rewritten without it right after the restore. */
+  dropped(): void;
+}
+
 export interface FieldCodec<V> {
   shape: Shape;
   /** The plain JSON value written for the field; the field's value itself when absent. */
   save?: (value: V) => unknown;
   /** The field's value made from a restored member that has passed `shape`. */
-  load?: (member: unknown) => V;
+  load?: (member: unknown, notes: RestoreNotes) => V;
   /** True for a member in an outdated format: the entry is then rewritten right after the restore. */
   outdated?: (member: unknown) => boolean;
+}
+
+/**
+ * A kept list of server records: each restored item is read as a reply's item is, and one of the wrong
+ * shape is dropped (and logged) while the rest stay, so one bad record cannot break every start.
+ */
+export function listField<T>(what: string, readItem: ItemReader<T>): FieldCodec<T[]> {
+  return { shape: 'array', load: (member, notes) => readList(what, member, readItem, notes.dropped) ?? [] };
 }
 
 /** The kept fields of a store, in the order their members appear in its entry. */
@@ -49,6 +63,7 @@ function fits(shape: Shape, value: unknown): boolean {
 
 interface FieldCheck {
   shape: Shape;
+  load?: (member: unknown, notes: RestoreNotes) => unknown;
   outdated?: (member: unknown) => boolean;
 }
 
@@ -57,7 +72,7 @@ interface CheckedEntry {
   outdated: boolean;
 }
 
-/** The entry's members, all of their field's shape, or null for a bad entry. */
+/** The entry's members, all of their field's shape and read by their field's `load`, or null for a bad entry. */
 function readEntry(text: string, checks: ReadonlyMap<string, FieldCheck>): CheckedEntry | null {
   let members: unknown;
   try {
@@ -72,6 +87,13 @@ function readEntry(text: string, checks: ReadonlyMap<string, FieldCheck>): Check
     if (member === undefined) continue;
     if (!fits(check.shape, member)) return null;
     outdated ||= check.outdated?.(member) ?? false;
+    if (check.load) {
+      members[key] = check.load(member, {
+        dropped: () => {
+          outdated = true;
+        },
+      });
+    }
   }
   return { members, outdated };
 }
@@ -150,9 +172,10 @@ export function persist<S extends object>(store: S, name: string, fields: KeptFi
     const field = fields[key];
     if (field === undefined) continue;
     const codec: FieldCodec<S[typeof key]> = typeof field === 'object' ? field : { shape: field };
-    checks.set(key, { shape: codec.shape, outdated: codec.outdated });
-    // The library's property type is a union over the keys, which a loop over keys cannot name.
-    properties.push({ key, serialize: codec.save ?? asIs, deserialize: codec.load ?? asIs } as Property);
+    checks.set(key, { shape: codec.shape, load: codec.load, outdated: codec.outdated });
+    // The library's property type is a union over the keys, which a loop over keys cannot name. The
+    // entry's members arrive already read (`readEntry`), so the library assigns them as they are.
+    properties.push({ key, serialize: codec.save ?? asIs, deserialize: asIs } as Property);
   }
 
   const restored = makePersistable(store, {

@@ -4,7 +4,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { AuthStackParamList } from '../../navigation/types';
 import { forgotPassword, resetPassword } from '../../services/api/auth';
-import { isRecord } from '../../services/records';
+import { isRecord } from '../../services/api/reading';
 import { failureMessage, succeeded } from '../../stores/feedback';
 import { NewPasswordForm } from './forgot/NewPasswordForm';
 import { RequestResetForm } from './forgot/RequestResetForm';

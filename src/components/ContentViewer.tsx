@@ -9,6 +9,7 @@ import { WebView, type WebNavigationRequest } from '../platform/webView';
 import { isRecord } from '../services/api/reading';
 import { serverOrigin } from '../services/session';
 import { useStores } from '../stores';
+import { spacing } from '../theme';
 import { pageHeaders, planContent, type ContentPlan } from './contentLinks';
 import { ERROR_ACCENT, ErrorView } from './ErrorView';
 import { renderIcon } from './Icon';
@@ -206,5 +207,5 @@ const styles = StyleSheet.create({
   viewer: { flex: 1 },
   loading: { flex: 1, minHeight: vh(50), alignItems: 'center', justifyContent: 'center' },
   content: { flex: 1, minHeight: vh(80) },
-  drive: { alignSelf: 'center', marginVertical: 8 },
+  drive: { alignSelf: 'center', marginVertical: spacing.sm },
 });

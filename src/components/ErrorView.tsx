@@ -3,6 +3,7 @@ import { Animated, Easing, Linking, Platform, StyleSheet, useWindowDimensions } 
 import { Button, Text } from 'react-native-paper';
 
 import { logger } from '../platform/logger';
+import { spacing } from '../theme';
 import { Icon } from './Icon';
 
 export interface ErrorViewProps {
@@ -100,9 +101,9 @@ export function ErrorView({ url, onRetry }: ErrorViewProps) {
 }
 
 const styles = StyleSheet.create({
-  view: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  view: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   illustration: { height: ILLUSTRATION_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  texts: { alignItems: 'center', marginBottom: 20 },
+  texts: { alignItems: 'center', marginBottom: spacing.xl },
   title: { fontWeight: 'bold', marginBottom: 10 },
   message: { textAlign: 'center' },
   bold: { fontWeight: 'bold' },

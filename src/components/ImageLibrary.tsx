@@ -6,6 +6,7 @@ import { CameraPreview, type CameraPreviewHandle } from '../platform/camera';
 import { hasCameraPermission, pickImage, requestCameraPermission, shrinkImage } from '../platform/imagePicker';
 import { logger } from '../platform/logger';
 import type { UploadProgress, UploadProgressItem } from '../stores/CommonStore';
+import { spacing } from '../theme';
 import { Icon, ProgressIcon, renderIcon } from './Icon';
 import { ImageOverlay } from './ImageOverlay';
 import { vh } from './layout';
@@ -206,7 +207,7 @@ export function ImageLibrary({ images, progress, onSelect, onDelete }: ImageLibr
 
 const styles = StyleSheet.create({
   library: { height: 700 },
-  thumbnails: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, padding: 8 },
+  thumbnails: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, padding: spacing.sm },
   addTile: {
     width: TILE_SIZE,
     height: TILE_SIZE,
@@ -220,5 +221,5 @@ const styles = StyleSheet.create({
   thumbnail: { width: TILE_SIZE, height: TILE_SIZE, alignItems: 'center', justifyContent: 'center' },
   busy: { position: 'absolute', right: 8, bottom: 8, flexDirection: 'row', alignItems: 'flex-end' },
   busyText: { color: 'white' },
-  cameraButtons: { flexDirection: 'row', justifyContent: 'center', gap: 16 },
+  cameraButtons: { flexDirection: 'row', justifyContent: 'center', gap: spacing.lg },
 });

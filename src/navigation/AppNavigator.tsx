@@ -7,6 +7,7 @@ import { Portal } from 'react-native-paper';
 import { logger } from '../platform/logger';
 import { exposeForTests } from '../platform/testHooks';
 import { useStores } from '../stores';
+import { colors } from '../theme';
 import { AuthNavigator } from './AuthNavigator';
 import { GlobalSpinner, GlobalToast } from './GlobalOverlays';
 import { HomeNavigator } from './HomeNavigator';
@@ -14,7 +15,7 @@ import { initMessaging } from './initMessaging';
 import { navigationRef } from './navigationService';
 import { RoutePermissionsProvider } from './RoutePermissions';
 
-const navigationTheme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#FFFFFF' } };
+const navigationTheme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.surface } };
 
 exposeForTests('__navigation', navigationRef);
 

@@ -6,6 +6,7 @@ import { FancyAlert } from '../components/FancyAlert';
 import { GlobalLoader } from '../components/GlobalLoader';
 import { Icon } from '../components/Icon';
 import { useStores } from '../stores';
+import { spacing } from '../theme';
 
 const SUCCESS_COLOUR = 'green';
 const ERROR_COLOUR = '#C3272B';
@@ -48,6 +49,6 @@ export const GlobalSpinner = observer(function GlobalSpinner() {
 const styles = StyleSheet.create({
   card: { backgroundColor: '#EEEEEE' },
   badge: { flex: 1, borderRadius: 32, alignItems: 'center', justifyContent: 'center' },
-  message: { textAlign: 'center', fontSize: 16, marginBottom: 16 },
+  message: { textAlign: 'center', fontSize: 16, marginBottom: spacing.lg },
   ok: { alignSelf: 'stretch', borderRadius: 4 },
 });

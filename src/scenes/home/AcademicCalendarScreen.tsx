@@ -13,6 +13,7 @@ import { TopBar } from '../../components/TopBar';
 import type { AgendaItem } from '../../services/calendarBuilder';
 import { isStudentStrict } from '../../services/roles';
 import { useStores } from '../../stores';
+import { colors, spacing } from '../../theme';
 import { AgendaList } from './calendar/AgendaList';
 import { openAgendaItem } from './calendar/agendaTarget';
 import { DAY_FORMAT, useCalendarMonth } from './calendar/useCalendarMonth';
@@ -37,7 +38,7 @@ function getTheme(): Theme {
     textMonthFontWeight: 'bold',
     dayTextColor: '#00AAAF',
     todayTextColor: '#af0078',
-    textDisabledColor: '#b0b0b0',
+    textDisabledColor: colors.disabled,
     textSectionTitleColor: 'black',
   };
 }
@@ -102,6 +103,6 @@ export const AcademicCalendarScreen = observer(function AcademicCalendarScreen()
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  page: { flexGrow: 1, paddingBottom: 24 },
+  screen: { flex: 1, backgroundColor: colors.surface },
+  page: { flexGrow: 1, paddingBottom: spacing.xxl },
 });

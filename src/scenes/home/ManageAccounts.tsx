@@ -13,6 +13,7 @@ import { reloadApp } from '../../platform/reload';
 import type { RecordId } from '../../services/api/types/shared';
 import { removeStoredUser, sameAccount, type StoredAccount } from '../../services/savedAccounts';
 import { useStores } from '../../stores';
+import { colors, spacing } from '../../theme';
 import { AccountRow } from './accounts/AccountRow';
 
 const SWITCH_DELAY_MS = 100;
@@ -126,7 +127,7 @@ export const ManageAccounts = observer(function ManageAccounts({ navigation }: {
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f2f4f7' },
-  heading: { textAlign: 'center', fontWeight: 'bold', marginVertical: 16 },
-  content: { flexGrow: 1, paddingBottom: 24 },
+  screen: { flex: 1, backgroundColor: colors.page },
+  heading: { textAlign: 'center', fontWeight: 'bold', marginVertical: spacing.lg },
+  content: { flexGrow: 1, paddingBottom: spacing.xxl },
 });

@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TopBar } from '../../components/TopBar';
 import { logger } from '../../platform/logger';
 import { useStores } from '../../stores';
+import { colors } from '../../theme';
 import { generateNotificationData, type NotificationEntry } from './notifications/notificationEntries';
 import { NotificationList } from './notifications/NotificationList';
 
@@ -60,5 +61,5 @@ export const Notifications = observer(function Notifications() {
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f2f4f7' },
+  screen: { flex: 1, backgroundColor: colors.page },
 });

@@ -10,7 +10,7 @@ import { isRecord } from '../services/api/reading';
 import { serverOrigin } from '../services/session';
 import { useStores } from '../stores';
 import { spacing } from '../theme';
-import { pageHeaders, planContent, type ContentPlan } from './contentLinks';
+import { isOnServer, pageHeaders, planContent, type ContentPlan } from './contentLinks';
 import { ERROR_ACCENT, ErrorView } from './ErrorView';
 import { renderIcon } from './Icon';
 import { vh } from './layout';
@@ -172,7 +172,7 @@ export function ContentViewer({ uri, mime, onRedirect }: ContentViewerProps) {
   ) : (
     <WebView
       testID="content-web-view"
-      source={{ uri: plan.displayAddress, headers }}
+      source={{ uri: plan.displayAddress, headers, ownServer: isOnServer(plan.displayAddress, serverOrigin()) }}
       injectedJavaScript={FULL_SCREEN_SCRIPT}
       onMessage={onFullScreenMessage}
       onShouldStartLoadWithRequest={beforeRedirect}

@@ -4,13 +4,14 @@ import {
   getDevicePushToken,
   onForegroundMessage,
   onPushOpenedApp,
+  pushNeedsBuildConfiguration,
   setNotificationChannel,
   type AppNotificationChannel,
   type BackgroundMessage,
   type PushMessage,
 } from '../platform/push';
 import { isRecord } from './api/reading';
-import { appName } from './constants';
+import { PUSH_MESSAGING, appName } from './constants';
 import { isStudentStrict } from './roles';
 
 export { isPhysicalDevice } from '../platform/push';
@@ -68,8 +69,18 @@ export function createNotificationChannel(): Promise<void> {
   return setNotificationChannel(NOTIFICATION_CHANNEL);
 }
 
-/** The token the server needs to reach this phone; null when the push service cannot give one. */
+let toldNoPushService = false;
+
+/**
+ * The token the server needs to reach this phone; null when the push service cannot give one. A build
+ * without the push service's configuration registers for nothing, and says so once.
+ */
 export async function getFCMToken(): Promise<string | null> {
+  if (!PUSH_MESSAGING && pushNeedsBuildConfiguration()) {
+    if (!toldNoPushService) logger.info('Push messages are off: this build has no push service configuration (GOOGLE_SERVICES_JSON).');
+    toldNoPushService = true;
+    return null;
+  }
   try {
     return await getDevicePushToken();
   } catch (error) {

@@ -4,6 +4,7 @@ import { IconButton, Text } from 'react-native-paper';
 import { colors } from '../../theme';
 import { renderIcon } from '../Icon';
 import type { AudioPlayerProps } from './AudioPlayer';
+import { PlayFailure } from './PlayFailure';
 import { SeekSlider } from './SeekSlider';
 import { useTrackPlayer, type PlayerVariant } from './useTrackPlayer';
 
@@ -26,6 +27,7 @@ export function AudioPlayerWithStop({ uri }: AudioPlayerProps) {
         <Text pointerEvents="none" style={styles.time}>
           {player.timeText}
         </Text>
+        <PlayFailure shown={player.failed} />
       </View>
       <IconButton
         accessibilityLabel="Play or pause"

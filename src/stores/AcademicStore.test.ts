@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { runInAction } from 'mobx';
 
 import { startDevServer } from '../../devserver/server';
 import { setupDevServer } from '../../devserver/testing';
@@ -304,7 +305,7 @@ describe('galleries', () => {
     expect(galleryCounts(root)).toEqual([[12, 2]]);
   });
 
-  it('counts a new gallery on its section in every list, and a deletion changes no count', async () => {
+  it('counts a new gallery on its section in every list, and a deletion counts it off again', async () => {
     const root = await signedInRoot(server(), 'teacher');
     const section = (id: number, gallerycount: number): ClassSection => ({
       id,
@@ -318,11 +319,61 @@ describe('galleries', () => {
     });
     await root.academic.getSections();
 
-    await root.academic.createGallery(imageForm({ images: pictures('c.jpg') }));
+    const created = await root.academic.createGallery(imageForm({ images: pictures('c.jpg') }));
     expect(galleryCounts(root)).toEqual([[12, 3], [13, 0], [14, 1], [12, 3]]);
 
+    // A gallery the store does not hold is not known to belong anywhere: no count changes.
     await root.academic.deleteGallery(801);
     expect(galleryCounts(root)).toEqual([[12, 3], [13, 0], [14, 1], [12, 3]]);
+
+    await expect(root.academic.deleteGallery(created!.id!)).resolves.toBe(true);
+    expect(galleryCounts(root)).toEqual([[12, 2], [13, 0], [14, 1], [12, 2]]);
+  });
+
+  it('counts a deleted gallery that names no section off the section its list was loaded for, never below 0', async () => {
+    const root = await signedInRoot(server(), 'teacher');
+    await root.academic.getSections();
+    const unplaced = { id: 801, title: 'Annual Day 2026', mediatype: 'image', thumb: [], uri: [] };
+    server().script('GET', '/v1/media/gallery/12', { body: { success: true, data: [unplaced, { ...unplaced, id: 802 }] } });
+    await root.academic.getGallery(12);
+
+    await root.academic.deleteGallery(801);
+    expect(galleryCounts(root)).toEqual([[12, 1]]);
+    runInAction(() => root.academic.updateGalleryCount([12], -1));
+    await root.academic.deleteGallery(802);
+    expect(galleryCounts(root)).toEqual([[12, 0]]);
+  });
+
+  it("shows the stored list only for the section it was loaded for, also after a failed load and a restart", async () => {
+    const root = await signedInRoot(server(), 'teacher');
+    await root.academic.getGallery(12);
+    expect(root.academic.galleriesFor('12').map((g) => g.id)).toEqual([801, 802]);
+    expect(root.academic.galleriesFor(0)).toEqual([]);
+
+    server().script('GET', '/v1/media/gallery/0', { body: { success: false, message: 'Try again later.' } });
+    await root.academic.getGallery(0);
+    expect(root.academic.galleriesFor(0)).toEqual([]);
+    expect(root.academic.galleriesFor(12)).toHaveLength(2);
+
+    await storageSettled();
+    const restarted = await startRootStore();
+    expect(restarted.academic.galleriesFor(12)).toHaveLength(2);
+    restarted.academic.reset();
+    expect(restarted.academic.galleriesFor(12)).toEqual([]);
+  });
+
+  it.each([
+    ['a refusal with its reasons and a record', { status: 422, body: { success: false, message: 'Order taken.', data: { id: 9 } } }, 'Order taken.'],
+    ['a refusal without a message', { body: { success: false, data: { id: 9 } } }, COMMON_ERROR],
+  ])('a create ends as a failure on %s: nothing returned, the toast says why', async (_case, reply, toast) => {
+    const root = await signedInRoot(server(), 'teacher');
+    await root.academic.getSections();
+    server().script('POST', '/gallery', reply);
+
+    await expect(root.academic.createGallery(imageForm({ images: pictures('e.jpg') }))).resolves.toBeUndefined();
+
+    expect(root.common.toastr).toMatchObject({ show: true, type: 'error', message: toast });
+    expect(galleryCounts(root)).toEqual([[12, 2]]);
   });
 
   it('updates a gallery with its kept and deleted pictures and a new one', async () => {
@@ -349,6 +400,7 @@ describe('galleries', () => {
 
   it.each([
     ['refused', { body: { success: false, message: 'The gallery is locked.' } }, 'The gallery is locked.'],
+    ['refused without a message', { body: { success: false } }, COMMON_ERROR],
     ['unanswered', { body: 'not json' }, COMMON_ERROR],
   ])('an update %s answers false and keeps the gallery', async (_case, reply, toast) => {
     const root = await signedInRoot(server(), 'teacher');

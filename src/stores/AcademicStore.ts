@@ -38,6 +38,7 @@ import type { LocalFile } from '../services/utils';
 import type { CommonStore } from './CommonStore';
 import {
   answered,
+  failureMessage,
   Feedback,
   recordOf,
   reportedLoad,
@@ -45,7 +46,8 @@ import {
   succeeded,
   type Reply } from './feedback';
 import { persist, listField, type FieldCodec } from './persistence';
-import { isRecord, readList, type ItemReader } from '../services/api/reading';
+import { idFrom, isRecord, readList, type ItemReader } from '../services/api/reading';
+import { COMMON_ERROR } from '../services/constants';
 
 /** The gallery form's record as the screens build it: "images" are the picked files, not yet uploaded. */
 export type GalleryForm = Omit<GalleryPayload, 'images'> & { images?: LocalFile[] };
@@ -88,6 +90,11 @@ export class AcademicStore {
   /** Weekday "1" (Monday) to "7" (Sunday) to that day's periods. */
   timetable: Record<string, TimetablePeriod[]> = {};
   gallery: GalleryRecord[] = [];
+  /**
+   * The section `gallery` was loaded for (0: the server's choice for the user), null before any load.
+   * The list is one for all sections and outlives a restart, so a screen shows it only for its section.
+   */
+  gallerySection: RecordId | null = null;
 
   private readonly feedback = new Feedback(() => this.rootStore.common);
 
@@ -101,6 +108,7 @@ export class AcademicStore {
       sections: observableRef,
       timetable: observableRef,
       gallery: observableRef,
+      gallerySection: observableRef,
       updateGalleryCount: action,
       updateHomeworkCount: action,
       reset: action,
@@ -114,6 +122,7 @@ export class AcademicStore {
       sections: keptMap(readSectionMap, () => ({})),
       timetable: keptMap(readTimetable, () => ({})),
       gallery: listField('Galleries', readGallery),
+      gallerySection: { shape: () => true, load: (member) => idFrom(member) ?? null },
     });
   }
 
@@ -149,13 +158,22 @@ export class AcademicStore {
   }
 
   getGallery(sectionId: RecordId = 0): Promise<void> {
-    return this.load('gallery', 'Getting gallery...', () => gallery(sectionId), records('Galleries', readGallery));
+    return reportedLoad(this.feedback, 'Getting gallery...', () => gallery(sectionId), records('Galleries', readGallery), (list) => {
+      this.gallery = list;
+      this.gallerySection = sectionId;
+    });
+  }
+
+  /** The stored galleries when they were loaded for this section (7 and "7" alike), else none. */
+  galleriesFor(sectionId: RecordId): GalleryRecord[] {
+    return this.gallerySection !== null && sameValue(this.gallerySection, sectionId) ? this.gallery : [];
   }
 
   /**
-   * The new gallery's record, or on a refusal whatever record the reply carries; nothing after an
-   * exception. Until the section's list loads again, `gallery` holds just the new record; a success
-   * whose reply holds no record with an id loads the section's list at once instead.
+   * The new gallery's record once the server has saved it (an empty record when the reply carries
+   * none); nothing on a refusal or an exception, so a caller can tell a failure from a success. Until
+   * the section's list loads again, `gallery` holds just the new record; a success whose reply holds no
+   * record with an id loads the section's list at once instead.
    */
   async createGallery(record: GalleryForm): Promise<Partial<GalleryRecord> | undefined> {
     const payload = await this.withUploadedImages(record);
@@ -163,8 +181,8 @@ export class AcademicStore {
     return this.feedback.withLoader('Creating gallery...', async () => {
       const reply = answered(await createGallery(payload));
       if (!succeeded(reply)) {
-        this.feedback.replyFailed(reply);
-        return 'data' in reply ? recordOf<Partial<GalleryRecord>>(reply.data) : undefined;
+        this.saveRefused(reply);
+        return undefined;
       }
       const created = await this.keepSavedGallery(reply.data, record.section_id);
       this.feedback.success('Gallery created successfully');
@@ -180,7 +198,7 @@ export class AcademicStore {
     const saved = await this.feedback.withLoader('Updating gallery...', async () => {
       const reply = answered(await updateGallery(galleryId, payload));
       if (!succeeded(reply)) {
-        this.feedback.replyFailed(reply);
+        this.saveRefused(reply);
         return false;
       }
       await this.keepSavedGallery(reply.data, record.section_id);
@@ -190,7 +208,10 @@ export class AcademicStore {
     return saved ?? false;
   }
 
-  /** Removes the gallery whose id is the given one in type and value. Gallery counts stay as they are. */
+  /**
+   * Removes the gallery whose id is the given one in type and value, and counts it off its section, so
+   * the section counts stay true as a create's do.
+   */
   async deleteGallery(galleryId: RecordId): Promise<boolean> {
     const deleted = await this.feedback.withLoader('Deleting gallery...', async () => {
       const reply = answered(await deleteGallery(galleryId));
@@ -199,7 +220,9 @@ export class AcademicStore {
         return false;
       }
       runInAction(() => {
+        const gone = this.gallery.find((record) => record.id === galleryId);
         this.gallery = this.gallery.filter((record) => record.id !== galleryId);
+        if (gone) this.updateGalleryCount(this.sectionsOf(gone), -1);
       });
       this.feedback.success('Gallery deleted successfully');
       return true;
@@ -207,11 +230,11 @@ export class AcademicStore {
     return deleted ?? false;
   }
 
-  /** Section ids match in type and value; ids found in no list change nothing. */
+  /** Section ids match in type and value; ids found in no list change nothing. A count never goes below 0. */
   updateGalleryCount(sectionIds: readonly RecordId[] = [], delta = 1): void {
     const ids = new Set(sectionIds);
     const counted = (section: ClassSection): ClassSection =>
-      ids.has(section.id) ? { ...section, gallerycount: (section.gallerycount ?? 0) + delta } : section;
+      ids.has(section.id) ? { ...section, gallerycount: Math.max(0, (section.gallerycount ?? 0) + delta) } : section;
     this.sections = Object.fromEntries(Object.entries(this.sections).map(([key, list]) => [key, list.map(counted)]));
   }
 
@@ -244,6 +267,7 @@ export class AcademicStore {
     this.sections = {};
     this.timetable = {};
     this.gallery = [];
+    this.gallerySection = null;
   }
 
   private load<K extends LoadedField>(
@@ -257,6 +281,22 @@ export class AcademicStore {
     return reportedLoad(this.feedback, text, send, read, (value) => {
       store[field] = value;
     });
+  }
+
+  /** A refused save says why: the server's words, else the common failure text. */
+  private saveRefused(reply: unknown): void {
+    this.feedback.error(failureMessage(reply) ?? COMMON_ERROR);
+  }
+
+  /**
+   * The sections a stored gallery belongs to: its own "section_id" (a list or one id) when the server
+   * sent one, else the section its list was loaded for; none for the server's own choice (0).
+   */
+  private sectionsOf(record: GalleryRecord): RecordId[] {
+    const own = record.section_id;
+    const listed = (Array.isArray(own) ? own : [own]).map(idFrom).filter((id): id is RecordId => id !== undefined);
+    if (listed.length > 0) return listed;
+    return this.gallerySection !== null && !sameValue(this.gallerySection, 0) ? [this.gallerySection] : [];
   }
 
   /** The record to send: picked images uploaded first and replaced by their stored names, in the order given. */
@@ -278,6 +318,7 @@ export class AcademicStore {
     if (saved) {
       runInAction(() => {
         this.gallery = [saved];
+        this.gallerySection = sectionIds[0] ?? null;
       });
       return saved;
     }
@@ -293,6 +334,7 @@ export class AcademicStore {
     if (list) {
       runInAction(() => {
         this.gallery = list;
+        this.gallerySection = sectionId;
       });
     }
   }

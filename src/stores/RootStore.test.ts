@@ -100,6 +100,7 @@ const FIXTURES: Record<PersistedMember, Record<string, unknown>> = {
     sections: { '5': [{ id: 9, name: 'A', class_id: 5, class: { id: 5, name: 'Class 5' }, gallerycount: 2 }] },
     timetable: { '1': [{ subject: 'Mathematics', teacher: 'Meera Iyer', from: '09:00 AM', to: '09:45 AM' }] },
     gallery: [{ id: 4, title: 'Annual day', mediatype: 'image', thumb: ['t.jpg'], uri: ['u.jpg'] }],
+    gallerySection: 9,
   },
   exam: {
     exams: [{ id: 8, name: 'Term 1', distribution_types: ['Theory'], subjects: 'Mathematics,English' }],

@@ -80,11 +80,17 @@ export function ClassAndSectionList<T extends ClassSectionCardItem>({
             </View>
           )}
           <View style={styles.actions}>
-            <Button mode="text" icon={({ size, color }) => renderIcon('feather', 'plus', size, color)} onPress={() => onPressAdd(item)}>
+            <Button
+              mode="text"
+              accessibilityLabel="Add"
+              icon={({ size, color }) => renderIcon('feather', 'plus', size, color)}
+              onPress={() => onPressAdd(item)}
+            >
               Add
             </Button>
             <Button
               mode="text"
+              accessibilityLabel="View"
               icon={({ size, color }) => renderIcon('feather', 'eye', size, color)}
               disabled={!item[disablePropName]}
               onPress={() => onPressView(item)}

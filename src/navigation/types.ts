@@ -1,6 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { StudentRecord } from '../services/api/common';
+import type { GalleryRecord } from '../services/api/types/academic';
 import type { RecordId } from '../services/api/types/shared';
 
 /** A record owned by the screen that sends it (a class section, a homework); typed where it is built. */
@@ -51,7 +52,8 @@ export type FeatureStackParamList = {
   homeworksubmit: { id: RecordId; sid: RecordId };
   gallery: { section_id?: RecordId; galleryId?: RecordId };
   staffgallery: undefined;
-  creategallery: { section_id?: RecordId; galleryData?: ScreenRecord & { id: RecordId } };
+  /** `id` is the edited gallery's, given by the viewer's edit button; the editor does not read it. */
+  creategallery: { section_id?: RecordId; galleryData?: GalleryRecord; id?: RecordId };
   topic: { id?: RecordId };
   results: undefined;
   examtimetable: undefined;

@@ -53,15 +53,4 @@ export function usePulse() {
   return { style: { transform: [{ scale }] }, pulse };
 }
 
-const SHAKE_STEP_MS = 100;
-
-/** A refusal felt on the error line: it moves to +10, -10, +10 and back to rest, 100 ms a move. */
-export function useShake() {
-  const [offset] = useState(() => new Animated.Value(0));
-  const shake = () => {
-    Animated.sequence(
-      [10, -10, 10, 0].map((toValue) => Animated.timing(offset, { toValue, duration: SHAKE_STEP_MS, useNativeDriver })),
-    ).start();
-  };
-  return { style: { transform: [{ translateX: offset }] }, shake };
-}
+export { useShake } from '../../components/useShake';

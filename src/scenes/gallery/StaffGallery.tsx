@@ -14,7 +14,7 @@ type Props = NativeStackScreenProps<FeatureStackParamList, 'staffgallery'>;
 export interface ClassSectionItem extends ClassSectionCardItem {
   section_id: RecordId;
   class_id: RecordId;
-  galleryCount: number | undefined;
+  galleryCount: number;
 }
 
 /**
@@ -29,7 +29,7 @@ export function sectionItems(sections: Record<string, ClassSection[]>): ClassSec
       class_id: section.class_id,
       className: section.class?.name ?? '',
       sectionName: section.name,
-      galleryCount: section.gallerycount,
+      galleryCount: section.gallerycount ?? 0,
     }));
 }
 

@@ -31,9 +31,13 @@ export function useFormDraftManager<T extends FormValues>(
   // The state re-runs the save once the question is answered; the ref holds back the save of the very
   // drawing in which the look-up starts, whose effects run before the state has changed.
   const lookingUp = useRef(false);
+  // Counts the ends of look-ups. A look-up can end before the drawing that shows it started, so the
+  // `offering` flag may never be seen to change; this always is, and the save runs again after it.
+  const [lookupsDone, setLookupsDone] = useState(0);
   const offeringDone = useCallback(() => {
     lookingUp.current = false;
     setOffering(false);
+    setLookupsDone((count) => count + 1);
   }, []);
   const latest = useRef({ values, shouldSave, onRestore });
   useEffect(() => {
@@ -83,7 +87,7 @@ export function useFormDraftManager<T extends FormValues>(
   useEffect(() => {
     const { values: current, shouldSave: accepts } = latest.current;
     if (!offering && !lookingUp.current && !isSubmitted && accepts(current)) void saveFormDraft(draftId, current);
-  }, [change, draftId, isSubmitted, offering]);
+  }, [change, draftId, isSubmitted, offering, lookupsDone]);
 
   useEffect(() => {
     if (isSubmitted) void clearFormDraft(draftId);

@@ -46,11 +46,20 @@ export interface OpenOptions {
   updates?: UpdateScript;
 }
 
+/** Chromium's own stand-in camera, granted without asking: for the screens that take pictures. */
+const FAKE_CAMERA_FLAGS = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
+
+export interface BrowserOptions {
+  /** A camera the page may use, as a phone's after the user allowed it. */
+  camera?: boolean;
+}
+
 /** One browser per test file; each `openApp` gets a fresh context, so storage starts empty. */
-export function browserPerFile(): (options?: OpenOptions) => Promise<AppPage> {
+export function browserPerFile({ camera = false }: BrowserOptions = {}): (options?: OpenOptions) => Promise<AppPage> {
   let browser: Browser;
   before(async () => {
-    browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: LAUNCH_FLAGS });
+    const args = camera ? [...LAUNCH_FLAGS, ...FAKE_CAMERA_FLAGS] : LAUNCH_FLAGS;
+    browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
   });
   after(async () => {
     await browser.close();
@@ -58,6 +67,7 @@ export function browserPerFile(): (options?: OpenOptions) => Promise<AppPage> {
 
   return async ({ updates }: OpenOptions = {}) => {
     const context = await browser.newContext();
+    if (camera) await context.grantPermissions(['camera'], { origin });
     if (updates) {
       await context.addInitScript((script) => {
         (window as unknown as { __appUpdates: UpdateScript }).__appUpdates = script;

@@ -37,6 +37,12 @@ export function openDrawer(): void {
   navigationRef.dispatch(DrawerActions.openDrawer());
 }
 
+/** Shows a screen of the drawer itself (as its items do), leaving the Home stack as it stands. */
+export function showDrawerScreen(name: string): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(DrawerActions.jumpTo(name));
+}
+
 /** Rebuilds the signed-in tree from its start: drawer on Home, Home tab, feature stack on the dashboard. */
 export function reset(): void {
   if (!navigationRef.isReady()) return;

@@ -1,7 +1,6 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { InteractionManager } from 'react-native';
 
 import { Icon } from '../../components/Icon';
 import { Loading } from '../../components/LoadingView';
@@ -23,12 +22,12 @@ export interface AttendanceScreenProps {
 
 const calendarIcon = () => <Icon type="feather" name="calendar" size={18} color="white" />;
 
-/** Shows its body once the screen's opening has settled, and the waiting card until then. */
+/** The waiting card for the screen's first frame, the body from the next: the opening slide stays smooth. */
 function useBodyReady(): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    const task = InteractionManager.runAfterInteractions(() => setReady(true));
-    return () => task.cancel();
+    const frame = requestAnimationFrame(() => setReady(true));
+    return () => cancelAnimationFrame(frame);
   }, []);
   return ready;
 }

@@ -72,7 +72,8 @@ function SectionAttendanceCard({ card, onOpen, onView }: CardProps) {
 
 /**
  * One card per class section for a chosen day, with the day's present count and the buttons that open
- * the attendance form. Attendance loads never overlap: a day chosen while one runs is loaded after it.
+ * the attendance form. Attendance loads never overlap: one asked for while another runs (a new day, a
+ * pull, sections that arrived without rows) is sent once that one has ended, whatever its outcome.
  */
 export const StaffAttendanceList = observer(function StaffAttendanceList({
   openForm,
@@ -91,21 +92,28 @@ export const StaffAttendanceList = observer(function StaffAttendanceList({
   useEffect(() => {
     wantedDate.current = dateText;
   });
-  const running = useRef<string | null>(null);
+  const running = useRef(false);
+  const again = useRef(false);
 
   const getAttendanceData = useCallback(() => {
     const acYear = institute.year.id;
-    if (running.current !== null || acYear === undefined) return;
-    const day = wantedDate.current;
-    running.current = day;
+    if (acYear === undefined) return;
+    if (running.current) {
+      again.current = true;
+      return;
+    }
+    running.current = true;
     setRefreshing(true);
     const section_ids = heldSections(academic.sections)
       .map((section) => section.id)
       .join(',');
-    void attendance.getAttendance({ section_ids, attendance_date: day, acYear }).finally(() => {
-      running.current = null;
+    void attendance.getAttendance({ section_ids, attendance_date: wantedDate.current, acYear }).finally(() => {
+      running.current = false;
       setRefreshing(false);
-      if (wantedDate.current !== day) getAttendanceData();
+      if (again.current) {
+        again.current = false;
+        getAttendanceData();
+      }
     });
   }, [academic, attendance, institute]);
 

@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
   },
   scrollingBar: { flexGrow: 0 },
   barContent: { flexGrow: 1 },
-  ownWidth: { flex: 0, paddingHorizontal: 14 },
+  ownWidth: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', paddingHorizontal: 14 },
   tab: { flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6, paddingVertical: 8, borderRadius: 20 },
   selectedTab: { backgroundColor: 'white' },
   otherTab: { backgroundColor: DARK_BLUE },

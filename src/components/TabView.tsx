@@ -11,6 +11,8 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { colors, spacing } from '../theme';
+
 export interface TabEntry {
   /** The tab's title, unique within one view. */
   label: string;
@@ -28,8 +30,6 @@ export interface TabbedViewProps {
   /** The tabs keep their own width and the bar scrolls sideways, for more tabs than fit. */
   scrollable?: boolean;
 }
-
-const DARK_BLUE = '#003153';
 
 /** Pill-shaped tab buttons over a swipeable pager, one page per tab. */
 export function TabbedView({ data, activeIndex = 0, onTabChange, scrollable = false }: TabbedViewProps) {
@@ -134,9 +134,9 @@ const styles = StyleSheet.create({
   scrollingBar: { flexGrow: 0 },
   barContent: { flexGrow: 1 },
   ownWidth: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', paddingHorizontal: 14 },
-  tab: { flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6, paddingVertical: 8, borderRadius: 20 },
+  tab: { flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6, paddingVertical: spacing.sm, borderRadius: 20 },
   selectedTab: { backgroundColor: 'white' },
-  otherTab: { backgroundColor: DARK_BLUE },
+  otherTab: { backgroundColor: colors.deepBlue },
   label: { fontSize: 12 },
   pager: { flex: 1 },
   page: { flex: 1 },

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { exists, viewableUri } from '../platform/files';
+import { logger } from '../platform/logger';
 
 export type Opening = { state: 'opening' } | { state: 'gone' } | { state: 'open'; address: string };
 
@@ -15,7 +16,7 @@ export function useSavedFile(uri: string | undefined): Opening {
     };
     open()
       .catch((error: unknown) => {
-        console.log('Saved file could not be opened:', error);
+        logger.warn('Saved file could not be opened:', error);
         return { state: 'gone' } as const;
       })
       .then((result) => {

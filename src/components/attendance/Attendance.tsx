@@ -3,9 +3,9 @@ import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { Calendar } from 'react-native-calendars';
 import { Divider, Text } from 'react-native-paper';
 
-import type { AcademicYear } from '../../stores/InstituteStore';
-import type { StudentAttendanceRecord } from '../../stores/AttendanceStore';
-import type { RecordId } from '../../stores/types';
+import type { AcademicYear } from '../../services/api/types/institute';
+import type { StudentAttendanceRecord } from '../../services/api/types/attendance';
+import type { RecordId } from '../../services/api/types/shared';
 import { Loading } from '../LoadingView';
 import { ScrollFrame } from '../ScreenFrame';
 import type { TopBarProps } from '../TopBar';
@@ -19,6 +19,7 @@ import {
   totalPercentage,
   type SummaryDay,
 } from './attendanceSummary';
+import { colors } from '../../theme';
 
 export const PREPARING_TEXT = 'Please wait wait we prepare your academic calendar details...';
 
@@ -153,7 +154,7 @@ export function Attendance({ attendance, registration_id, year, refreshList, ref
   return (
     <ScrollFrame
       bar={bar}
-      backgroundColor="#f2f4f7"
+      backgroundColor={colors.page}
       contentContainerStyle={styles.content}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refreshList ?? ignore} />}
     >
@@ -179,11 +180,11 @@ export function Attendance({ attendance, registration_id, year, refreshList, ref
 
 const styles = StyleSheet.create({
   content: { padding: 10, gap: 10 },
-  card: { backgroundColor: 'white', borderRadius: 10, padding: 10, boxShadow: '0 1px 3px rgba(0, 0, 0, 0.15)' },
+  card: { backgroundColor: colors.surface, borderRadius: 10, padding: 10, boxShadow: '0 1px 3px rgba(0, 0, 0, 0.15)' },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   figure: { flex: 1, alignItems: 'center' },
-  figureValue: { fontSize: 16, fontWeight: 'bold', color: '#003153' },
-  figureLabel: { fontSize: 11, color: '#555555', textAlign: 'center' },
+  figureValue: { fontSize: 16, fontWeight: 'bold', color: colors.deepBlue },
+  figureLabel: { fontSize: 11, color: colors.secondaryText, textAlign: 'center' },
   divider: { marginVertical: 8 },
   legend: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 10, marginBottom: 6 },
   legendTitle: { fontWeight: 'bold', fontSize: 12 },

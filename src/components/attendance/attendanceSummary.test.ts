@@ -1,4 +1,4 @@
-import type { AttendanceDay, StudentAttendanceRecord } from '../../stores/AttendanceStore';
+import type { AttendanceDay, StudentAttendanceRecord } from '../../services/api/types/attendance';
 import {
   buildAttendanceSummary,
   calendarMonth,

@@ -1,5 +1,5 @@
-import type { AttendanceDay, StudentAttendanceRecord } from '../../stores/AttendanceStore';
-import type { RecordId } from '../../stores/types';
+import type { AttendanceDay, StudentAttendanceRecord } from '../../services/api/types/attendance';
+import type { RecordId } from '../../services/api/types/shared';
 
 /** Month names, January first, as the month rows title them ("Sepetember" is the row's own spelling). */
 export const MONTH_NAMES = [

@@ -6,7 +6,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { documentDirectory } from '../../platform/files';
-import type { ExamRecord, MarkRecord } from '../../stores/ExamStore';
+import type { ExamRecord, MarkRecord } from '../../services/api/types/exam';
 import { ExamResultList, MARK_CARD_EXTRA_HEIGHT, NO_EXAMS_TEXT, type ExamResultListProps } from './ExamResultList';
 
 const STUDENT = { role_id: 4 };

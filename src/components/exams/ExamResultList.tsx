@@ -3,14 +3,15 @@ import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-
 import { Divider, Text } from 'react-native-paper';
 
 import { ROLES } from '../../services/constants';
-import type { AuthUser } from '../../stores/UserStore';
-import type { ExamRecord, MarkRecord } from '../../stores/ExamStore';
-import type { RecordId } from '../../stores/types';
+import type { AuthUser } from '../../services/api/types/user';
+import type { ExamRecord, MarkRecord } from '../../services/api/types/exam';
+import type { RecordId } from '../../services/api/types/shared';
 import { BottomSheet } from '../BottomSheet';
 import { Button } from '../Button';
 import { ContentViewer } from '../ContentViewer';
 import { Nodata } from '../EmptyView';
 import { useSavedFile } from '../useSavedFile';
+import { colors } from '../../theme';
 import { MarkTable } from './MarkTable';
 
 export const NO_EXAMS_TEXT = 'No exams available at the moment';
@@ -251,7 +252,7 @@ export function ExamResultList({ authuser, exams, result, markcards, getMarkShee
 
 const styles = StyleSheet.create({
   list: { padding: 10, gap: 10 },
-  card: { backgroundColor: 'white', borderRadius: 10, padding: 12, boxShadow: '0 1px 3px rgba(0, 0, 0, 0.15)' },
+  card: { backgroundColor: colors.surface, borderRadius: 10, padding: 12, boxShadow: '0 1px 3px rgba(0, 0, 0, 0.15)' },
   heading: { fontWeight: 'bold', marginBottom: 6 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   centred: { justifyContent: 'center', marginTop: 8 },
@@ -260,7 +261,7 @@ const styles = StyleSheet.create({
   divider: { marginVertical: 8 },
   subjects: { flexDirection: 'row', alignItems: 'flex-start', flexWrap: 'wrap' },
   subjectsLabel: { fontWeight: 'bold' },
-  tile: { minWidth: 70, alignItems: 'center', padding: 6, borderRadius: 8, backgroundColor: '#003153' },
+  tile: { minWidth: 70, alignItems: 'center', padding: 6, borderRadius: 8, backgroundColor: colors.deepBlue },
   tileValue: { color: 'white', fontWeight: 'bold' },
   tileLabel: { color: 'white', fontSize: 11 },
   footer: { flexDirection: 'row', gap: 10 },

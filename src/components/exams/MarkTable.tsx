@@ -1,7 +1,8 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { MarkRecord, SubjectMarks } from '../../stores/ExamStore';
+import type { MarkRecord, SubjectMarks } from '../../services/api/types/exam';
+import { colors } from '../../theme';
 
 export const CELL_WIDTH = 125;
 const TOTAL = 'Total';
@@ -74,7 +75,7 @@ const styles = StyleSheet.create({
   names: { maxWidth: 140 },
   row: { flexDirection: 'row' },
   cell: { width: CELL_WIDTH, height: 40, justifyContent: 'center', paddingHorizontal: 6, borderBottomWidth: 1, borderColor: '#e2e2e2' },
-  head: { backgroundColor: '#003153' },
+  head: { backgroundColor: colors.deepBlue },
   headText: { color: 'white', fontWeight: 'bold' },
   name: { fontWeight: 'bold' },
   mark: { textAlign: 'center' },

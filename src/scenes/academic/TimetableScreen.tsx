@@ -7,7 +7,8 @@ import { Nodata } from '../../components/EmptyView';
 import { TabbedView } from '../../components/TabView';
 import { TopBar } from '../../components/TopBar';
 import { useStores } from '../../stores';
-import type { TimetablePeriod } from '../../stores/AcademicStore';
+import type { TimetablePeriod } from '../../services/api/types/academic';
+import { colors } from '../../theme';
 
 export const NOTHING_TEXT = 'Nothing to show at the moment';
 
@@ -93,9 +94,9 @@ export const TimetableScreen = observer(function TimetableScreen() {
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f2f4f7' },
+  screen: { flex: 1, backgroundColor: colors.page },
   page: { padding: 10, gap: 8 },
-  period: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: 'white', borderRadius: 10, padding: 12 },
+  period: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: colors.surface, borderRadius: 10, padding: 12 },
   subject: { flex: 1, gap: 2 },
   subjectText: { fontWeight: 'bold', fontSize: 16 },
   time: { width: 70, paddingVertical: 6, borderRadius: 6, backgroundColor: 'black', alignItems: 'center' },

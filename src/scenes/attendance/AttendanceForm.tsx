@@ -10,7 +10,8 @@ import type { AttendanceFormParams } from '../../navigation/types';
 import { showAlert } from '../../platform/alerts';
 import { deepClone } from '../../services/utils';
 import { useStores } from '../../stores';
-import type { SectionAttendanceRow } from '../../stores/AttendanceStore';
+import type { SectionAttendanceRow } from '../../services/api/types/attendance';
+import { colors } from '../../theme';
 import { isWithinYear, readDay } from './attendanceDate';
 import type { SectionCard } from './sectionCards';
 
@@ -229,8 +230,8 @@ export const AttendanceForm = observer(function AttendanceForm({ route, navigati
 const styles = StyleSheet.create({
   form: { padding: 10, gap: 8 },
   boxes: { flexDirection: 'row', gap: 8 },
-  box: { flex: 1, backgroundColor: 'white', borderRadius: 8, padding: 8, alignItems: 'center', boxShadow: '0 1px 3px rgba(0, 0, 0, 0.15)' },
-  boxLabel: { fontSize: 12, color: '#555555' },
+  box: { flex: 1, backgroundColor: colors.surface, borderRadius: 8, padding: 8, alignItems: 'center', boxShadow: '0 1px 3px rgba(0, 0, 0, 0.15)' },
+  boxLabel: { fontSize: 12, color: colors.secondaryText },
   boxValue: { fontSize: 15, fontWeight: 'bold', textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 10, borderRadius: 8 },
   position: { width: 24, fontWeight: 'bold' },

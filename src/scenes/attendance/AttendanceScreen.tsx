@@ -8,8 +8,8 @@ import { ScrollFrame } from '../../components/ScreenFrame';
 import type { TopBarProps } from '../../components/TopBar';
 import { openOnHomeTab } from '../../navigation/navigationService';
 import type { AttendanceFormParams } from '../../navigation/types';
+import { isStaff } from '../../services/roles';
 import { useStores } from '../../stores';
-import { isStudentOrParent } from '../../stores/UserStore';
 import { StaffAttendanceList } from './StaffAttendanceList';
 import { StudentAttendanceSummary } from './StudentAttendanceSummary';
 
@@ -38,7 +38,7 @@ function useBodyReady(): boolean {
  */
 export const AttendanceScreen = observer(function AttendanceScreen({ navigation, route }: AttendanceScreenProps) {
   const { user } = useStores();
-  const family = isStudentOrParent(user.user.role_id);
+  const family = !isStaff(user.user.role_id);
   const [picking, setPicking] = useState(false);
   const ready = useBodyReady();
 

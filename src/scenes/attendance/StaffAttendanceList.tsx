@@ -12,6 +12,7 @@ import { formatDate } from '../../services/format';
 import { deepClone } from '../../services/utils';
 import { useStores } from '../../stores';
 import type { AttendanceFormParams } from '../../navigation/types';
+import { colors } from '../../theme';
 import { attendanceDateText, initialAttendanceDate, isWithinYear, pickerBounds } from './attendanceDate';
 import { cardMode, heldSections, presentCount, sectionCards, type SectionCard } from './sectionCards';
 
@@ -180,7 +181,7 @@ export const StaffAttendanceList = observer(function StaffAttendanceList({
   return (
     <ScrollFrame
       bar={bar}
-      backgroundColor="#f2f4f7"
+      backgroundColor={colors.page}
       contentContainerStyle={styles.content}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refreshList} />}
     >
@@ -211,10 +212,10 @@ export const StaffAttendanceList = observer(function StaffAttendanceList({
 
 const styles = StyleSheet.create({
   content: { padding: 10, gap: 10 },
-  date: { alignSelf: 'center', fontWeight: 'bold', color: '#003153' },
-  card: { backgroundColor: 'white', borderRadius: 10, padding: 12, gap: 6, boxShadow: '0 1px 3px rgba(0, 0, 0, 0.15)' },
+  date: { alignSelf: 'center', fontWeight: 'bold', color: colors.deepBlue },
+  card: { backgroundColor: colors.surface, borderRadius: 10, padding: 12, gap: 6, boxShadow: '0 1px 3px rgba(0, 0, 0, 0.15)' },
   line: { flexDirection: 'row', gap: 8 },
-  label: { color: '#555555' },
+  label: { color: colors.secondaryText },
   value: { fontWeight: 'bold' },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 4, alignItems: 'center' },
   dimmed: { opacity: 0.5 },

@@ -1,6 +1,6 @@
-import type { ClassSection } from '../../stores/AcademicStore';
-import type { SectionAttendanceRow } from '../../stores/AttendanceStore';
-import type { RecordId } from '../../stores/types';
+import type { ClassSection } from '../../services/api/types/academic';
+import type { SectionAttendanceRow } from '../../services/api/types/attendance';
+import type { RecordId } from '../../services/api/types/shared';
 
 /** A class section with the day's rows of its students; `students` is absent while none are known. */
 export interface SectionCard extends ClassSection {

@@ -6,6 +6,7 @@ import { Nodata } from '../../components/EmptyView';
 import { renderIcon } from '../../components/Icon';
 import { TopBar } from '../../components/TopBar';
 import { useSavedFile } from '../../components/useSavedFile';
+import { logger } from '../../platform/logger';
 import { shareFile } from '../../platform/sharing';
 import type { SavedFile } from '../../services/downloader';
 
@@ -44,7 +45,7 @@ export function FileViewerScreen({ route }: { route: { params?: object } }) {
 
   const share = () => {
     if (uri === undefined) return;
-    shareFile(uri, mime).catch((error: unknown) => console.log('Sharing failed:', error));
+    shareFile(uri, mime).catch((error: unknown) => logger.warn('Sharing failed:', error));
   };
 
   return (

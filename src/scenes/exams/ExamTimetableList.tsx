@@ -5,8 +5,9 @@ import { List } from 'react-native-paper';
 import { Nodata } from '../../components/EmptyView';
 import { renderIcon } from '../../components/Icon';
 import { KeyboardAvoidingView } from '../../components/KeyboardAvoidingView';
-import type { ExamListEntry, ExamScheduleEntry } from '../../stores/ExamStore';
-import type { RecordId } from '../../stores/types';
+import type { ExamListEntry, ExamScheduleEntry } from '../../services/api/types/exam';
+import type { RecordId } from '../../services/api/types/shared';
+import { colors } from '../../theme';
 import { SimpleTimescape } from './SimpleTimescape';
 
 export const NOT_PUBLISHED_TEXT = "Timetable hasn't published.";
@@ -87,7 +88,7 @@ export function ExamTimetableList({ exams, timetables, getTimetable }: ExamTimet
 
 const styles = StyleSheet.create({
   content: { padding: 10, gap: 10, flexGrow: 1 },
-  card: { backgroundColor: 'white', borderRadius: 10, overflow: 'hidden', boxShadow: '0 1px 3px rgba(0, 0, 0, 0.15)' },
+  card: { backgroundColor: colors.surface, borderRadius: 10, overflow: 'hidden', boxShadow: '0 1px 3px rgba(0, 0, 0, 0.15)' },
   icon: { justifyContent: 'center', paddingLeft: 8 },
   body: { paddingHorizontal: 10 },
 });

@@ -5,7 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { Nodata } from '../../components/EmptyView';
 import { TopBar } from '../../components/TopBar';
 import { useStores } from '../../stores';
-import type { RecordId } from '../../stores/types';
+import type { RecordId } from '../../services/api/types/shared';
+import { colors } from '../../theme';
 import { ExamTimetableList } from './ExamTimetableList';
 
 export const NO_EXAMS_TEXT = 'No exams available to show!';
@@ -38,5 +39,5 @@ export const ExamTimetableScreen = observer(function ExamTimetableScreen() {
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f2f4f7' },
+  screen: { flex: 1, backgroundColor: colors.page },
 });

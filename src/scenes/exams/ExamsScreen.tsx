@@ -4,10 +4,12 @@ import { useCallback } from 'react';
 
 import { ExamResultList } from '../../components/exams/ExamResultList';
 import { ScrollFrame } from '../../components/ScreenFrame';
+import { logger } from '../../platform/logger';
 import { shareFile } from '../../platform/sharing';
 import { useStores } from '../../stores';
-import type { ExamRecord } from '../../stores/ExamStore';
-import type { RecordId } from '../../stores/types';
+import type { ExamRecord } from '../../services/api/types/exam';
+import type { RecordId } from '../../services/api/types/shared';
+import { colors } from '../../theme';
 
 /**
  * The exams of the student's class with the student's results; mark sheets and mark cards open in a
@@ -39,11 +41,11 @@ export const ExamsScreen = observer(function ExamsScreen() {
       await exam.getMarkCard({ student_id: studentId, exam_id: chosen.id });
     }
     const uri = exam.markcards[key];
-    if (uri) await shareFile(uri, 'application/pdf').catch((error: unknown) => console.log('Sharing failed:', error));
+    if (uri) await shareFile(uri, 'application/pdf').catch((error: unknown) => logger.warn('Sharing failed:', error));
   };
 
   return (
-    <ScrollFrame bar={{ title: 'Exams' }} backgroundColor="#f2f4f7">
+    <ScrollFrame bar={{ title: 'Exams' }} backgroundColor={colors.page}>
       <ExamResultList
         authuser={user.user}
         exams={exam.exams}

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { colors } from '../../theme';
 import { paperTimes } from './examTime';
 
 export interface SimpleTimescapeProps {
@@ -69,9 +70,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10, borderBottomWidth: 1, borderColor: '#eeeeee' },
   side: { width: 80, alignItems: 'center', gap: 4 },
   time: { fontWeight: 'bold' },
-  duration: { fontSize: 11, color: '#0f75b4' },
+  duration: { fontSize: 11, color: colors.brandBlue },
   centre: { flex: 1, gap: 4 },
-  weekday: { fontWeight: 'bold', color: '#003153' },
+  weekday: { fontWeight: 'bold', color: colors.deepBlue },
   subject: { minWidth: 90, padding: 8, borderRadius: 8, backgroundColor: '#eef2f6', alignItems: 'center' },
   subjectText: { fontSize: 18, fontWeight: 'bold' },
   bar: { height: 10, borderRadius: 5, backgroundColor: '#d0d0d0' },

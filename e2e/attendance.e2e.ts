@@ -112,7 +112,7 @@ describe('exams on the web build', () => {
 
     let downloads = 0;
     page.on('request', (request) => {
-      if (request.url().includes('/exam/result/markscard')) downloads += 1;
+      if (request.url().includes('/exam/result/markscard') && request.url().includes('exam_id=31')) downloads += 1;
     });
     await exam.getByRole('button', { name: 'Mark Card' }).click();
     const frame = page.getByTestId('pdf-view').locator('iframe');
@@ -121,6 +121,25 @@ describe('exams on the web build', () => {
     assert.match(text, /^%PDF-/);
     assert.match(text, /Exam id: 31/);
     assert.equal(downloads, 1);
+    await page.keyboard.press('Escape');
+
+    // A card the server refuses (the half-yearly result is not out) is neither kept nor recorded.
+    await page.getByTestId('exam-card-32').getByRole('button', { name: 'Mark Card' }).click();
+    await visible(page, 'Something went wrong. Please try again later.').waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
+    const kept = await page.evaluate(async () => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open('documents');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      const keys = await new Promise<IDBValidKey[]>((resolve) => {
+        const request = db.transaction('files').objectStore('files').getAllKeys();
+        request.onsuccess = () => resolve(request.result);
+      });
+      return { keys, recorded: Object.keys((window as unknown as AppWindow).__appStore.exam.markcards) };
+    });
+    assert.deepEqual(kept, { keys: ['examreport-501-31.pdf'], recorded: ['31'] });
 
     // After a reload the card opens from the phone, without a download.
     await reloadToDashboard(page);

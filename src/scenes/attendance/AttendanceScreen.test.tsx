@@ -6,7 +6,7 @@ import { runInAction } from 'mobx';
 import { PaperProvider } from 'react-native-paper';
 
 import { setupDevServer } from '../../../devserver/testing';
-import { openDrawer } from '../../navigation/navigationService';
+import { openDrawer, openOnHomeTab, showDrawerScreen } from '../../navigation/navigationService';
 import { resetAlerts, shownAlerts } from '../../platform/__mocks__/alerts';
 import { COMMON_ERROR } from '../../services/constants';
 import { getFormDraft } from '../../services/formDrafts';
@@ -22,6 +22,8 @@ jest.mock('../../navigation/navigationService', () => ({
   ...jest.requireActual('../../navigation/navigationService'),
   goBack: jest.fn(),
   openDrawer: jest.fn(),
+  openOnHomeTab: jest.fn(),
+  showDrawerScreen: jest.fn(),
 }));
 
 const server = setupDevServer();
@@ -37,13 +39,13 @@ async function signIn(username: 'student' | 'parent' | 'teacher'): Promise<RootS
   return root;
 }
 
-async function showAttendance() {
+async function showAttendance(listRoute = 'attendance') {
   await render(
     <PaperProvider>
       <StoreProvider store={root}>
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="attendance" component={AttendanceScreen} />
+            <Stack.Screen name={listRoute} component={AttendanceScreen} />
             <Stack.Screen name="addattendance" component={AddAttendanceScreen} />
           </Stack.Navigator>
         </NavigationContainer>
@@ -61,6 +63,7 @@ function byValue(value: unknown): unknown {
   if (value !== null && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, byValue(v)]));
   return value;
 }
+const Dashboard = () => null;
 const card = () => within(screen.getByTestId('section-card-12'));
 const monthTitle = async (position: number) =>
   (await screen.findByTestId(`attendance-calendar-${position}.header.title`, { includeHiddenElements: true })).props.children;
@@ -185,7 +188,7 @@ describe('AttendanceScreen for staff', () => {
     expect((await getFormDraft('attendance_add_12_2026-12-30'))?.data).toMatchObject({ totalPresent: 3 });
   });
 
-  it('shows the day\'s marks in "view" without switches, and sends nothing for an update without changes', async () => {
+  it('shows the day\'s marks in "view" without switches or a button', async () => {
     await teacherOnList();
     await chooseDay('14', () => expect(card().getByText('4/4')).toBeTruthy());
 
@@ -235,6 +238,36 @@ describe('AttendanceScreen for staff', () => {
     // The failed loads are over: a day chosen now is loaded.
     const before = requestsTo('/students').length;
     await chooseDay('29', () => expect(requestsTo('/students')).toHaveLength(before + 1));
+  });
+
+  it("opens the form in the Home stack from the drawer's item, and a saved form returns to that item", async () => {
+    await signIn('teacher');
+    await showAttendance('viewattendance');
+    await waitFor(() => expect(card().getByText('Add')).toBeTruthy());
+    await act(() => fireEvent.press(card().getByText('Add')));
+    const [route, params] = jest.mocked(openOnHomeTab).mock.calls[0];
+    expect(route).toBe('addattendance');
+    expect(params).toMatchObject({ mode: 'add', attendance_date: '2026-12-30', returnTo: 'viewattendance' });
+
+    // The form, as the Home stack shows it over the dashboard with those params.
+    await render(
+      <PaperProvider>
+        <StoreProvider store={root}>
+          <NavigationContainer initialState={{ routes: [{ name: 'dashboard' }, { name: 'addattendance', params }] }}>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="dashboard" component={Dashboard} />
+              <Stack.Screen name="addattendance" component={AddAttendanceScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </StoreProvider>
+      </PaperProvider>,
+    );
+    await waitFor(() => expect(screen.getByText('Total Student')).toBeTruthy());
+    await act(() => fireEvent.press(screen.getByRole('button', { name: 'Add' })));
+    await act(async () => {
+      await fireEvent.press(screen.getByText('Submit'));
+    });
+    await waitFor(() => expect(showDrawerScreen).toHaveBeenCalledWith('viewattendance'));
   });
 
   it('warns at once that attendance is out of reach when today lies outside the academic year', async () => {

@@ -2,6 +2,9 @@
 // Native modules have no stand-in in Node: each gets the library's own Jest mock.
 import 'react-native-gesture-handler/jestSetup';
 
+// Async render and events, as version 14 of the testing library has them (see the module).
+jest.mock('@testing-library/react-native', () => require('./jest.testingLibrary'));
+
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('@react-native-async-storage/async-storage', () =>

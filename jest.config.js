@@ -21,6 +21,7 @@ module.exports = {
     '<rootDir>/devserver/**/*.test.ts',
     '<rootDir>/plugins/**/*.test.ts',
     '<rootDir>/bench/**/*.test.ts',
+    '<rootDir>/e2e/**/*.test.ts',
     '<rootDir>/*.test.ts',
   ],
   transformIgnorePatterns: [

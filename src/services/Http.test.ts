@@ -390,6 +390,21 @@ describe('with the root store registered', () => {
         },
       ],
       [
+        'a validation refusal, every member kept as it came',
+        {
+          status: 422,
+          body: { message: 'The given data was invalid.', errors: { title: ['The title is required.'] }, code: 'E42' },
+        },
+        {
+          success: false,
+          kind: 'server',
+          httpStatus: 422,
+          message: 'The given data was invalid.',
+          errors: { title: ['The title is required.'] },
+          code: 'E42',
+        },
+      ],
+      [
         'an error status with a page instead of JSON',
         { status: 502, body: '<html>Bad gateway</html>' },
         { success: false, kind: 'server', httpStatus: 502 },
@@ -400,6 +415,11 @@ describe('with the root store registered', () => {
         'an envelope with success false',
         { status: 200, body: { success: false, data: null, message: 'No data' } },
         { success: false, data: null, message: 'No data' },
+      ],
+      [
+        'an envelope whose flag is 1, as a dynamic-language server sends it',
+        { status: 200, body: { success: 1, data: [], message: '' } },
+        { success: true, data: [], message: '' },
       ],
     ])('%s', async (_, reply, expected) => {
       await signIn();

@@ -10,6 +10,7 @@ import {
 
 import { downloadFile, type DownloadOutcome } from '../platform/files';
 import { getStore } from '../stores/registry';
+import { flagFrom, isRecord } from './api/reading';
 import { APIBASE, BASE_URL, MULTI_ORG } from './constants';
 import { resolveEndpoint, type EndpointKey } from './endpoints';
 
@@ -30,15 +31,19 @@ export interface ApiResponse<T = unknown> {
   status?: number;
 }
 
-/** The server answered with an error status: the envelope's members as they came. */
+/**
+ * The server answered with an error status: every member of its body as it came (a validation
+ * `errors` map too), with the HTTP status beside them. `message` is read only when it is a text.
+ */
 export interface ServerFailure {
   success: false;
   kind: 'server';
   httpStatus: number;
-  message?: string;
-  status?: number;
+  message?: unknown;
+  status?: unknown;
   data?: unknown;
   error?: unknown;
+  [member: string]: unknown;
 }
 
 /** The request went out and no answer came. */
@@ -101,10 +106,6 @@ const recentSends = new Map<string, number>();
 
 function notSent(): NotSentFailure {
   return { success: false, kind: 'not-sent' };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** Duck-typed: errors from another realm (a native bridge, a test's Node modules) fail `instanceof Error`. */
@@ -212,17 +213,9 @@ function acceptReply(response: AxiosResponse): AxiosResponse {
   return response;
 }
 
+/** The body's members as they came; a body that is no record (an HTML error page, no body) adds none. */
 function serverFailure(httpStatus: number, body: unknown): ServerFailure {
-  const envelope = isRecord(body) ? body : {};
-  return {
-    success: false,
-    kind: 'server',
-    httpStatus,
-    message: typeof envelope.message === 'string' ? envelope.message : undefined,
-    status: typeof envelope.status === 'number' ? envelope.status : undefined,
-    data: envelope.data,
-    error: envelope.error,
-  };
+  return { ...(isRecord(body) ? body : {}), success: false, kind: 'server', httpStatus };
 }
 
 /** Every failure leaves the client as a failure record, never carrying the request's config. */
@@ -251,7 +244,8 @@ export function toFailureRecord(error: unknown): FailureRecord {
 export async function call<T>(request: Promise<AxiosResponse<ApiResponse<T>>>): Promise<ApiResponse<T> | FailureRecord> {
   try {
     const { data } = await request;
-    if (isRecord(data) && typeof data.success === 'boolean') return data;
+    // Servers of this kind send the flag as 1 or "1" too; callers read a boolean.
+    if (isRecord(data) && 'success' in data) return { ...data, success: flagFrom(data.success) } as ApiResponse<T>;
     console.warn('Reply is not an envelope');
     const failure: BadReplyFailure = { success: false, kind: 'bad-reply' };
     return failure;

@@ -148,6 +148,29 @@ describe('loads', () => {
     expect(root.common.loader.loading).toBe(false);
   });
 
+  it('reads the forms such a server sends: `[]` for an empty week or section map, null for a list', async () => {
+    const root = await signedInRoot(server(), 'teacher');
+    server().script('GET', '/class/timetable/0', { body: { success: true, data: [] } });
+    server().script('GET', '/academic/institute/section', { body: { success: true, data: [{ sections: [] }] } });
+    server().script('GET', '/academic/institute/student', { body: { success: true, data: [{ students: null }] } });
+    server().script('GET', '/academic/class/subjects', {
+      body: { success: true, data: [{ id: '53', class_id: '5', homework_complete: null, homework_incomplete: [], homework_pending: null }] },
+    });
+
+    await root.academic.getTimetable();
+    await root.academic.getSections();
+    await root.academic.getStudents();
+    await root.academic.getSubjects();
+
+    expect(root.academic.timetable).toEqual({});
+    expect(root.academic.sections).toEqual({});
+    expect(root.academic.students).toEqual([]);
+    expect(root.academic.subjects).toEqual([
+      { id: '53', class_id: '5', homework_complete: [], homework_incomplete: [], homework_pending: [] },
+    ]);
+    expect(root.common.toastr.show).toBe(false);
+  });
+
   it('reads only the last element of the reply list, and the staff from "teachers"', async () => {
     const root = await signedInRoot(server(), 'teacher');
     server().script('GET', '/academic/institute/department', {
@@ -212,6 +235,20 @@ describe('galleries', () => {
     expect(created).toMatchObject({ id: 803, title: 'Sports Day', mediaId: [4, 5] });
     expect(root.academic.gallery).toEqual([created]);
     expect(root.common.toastr).toMatchObject({ show: true, type: 'success', message: 'Gallery created successfully' });
+    expect(galleryCounts(root)).toEqual([[12, 3]]);
+  });
+
+  it("counts a success without the new gallery's record as saved and loads the section's galleries instead", async () => {
+    const root = await signedInRoot(server(), 'teacher');
+    await root.academic.getSections();
+    server().script('POST', '/gallery', { body: { success: true, message: 'Saved', data: [] } });
+
+    const created = await root.academic.createGallery(imageForm({ images: pictures('hurdles.jpg') }));
+
+    expect(created).toEqual({});
+    expect(root.common.toastr).toMatchObject({ show: true, type: 'success', message: 'Gallery created successfully' });
+    expect(lastRequest('GET', '/v1/media/gallery/12')).toBeDefined();
+    expect(root.academic.gallery.length).toBeGreaterThan(0);
     expect(galleryCounts(root)).toEqual([[12, 3]]);
   });
 

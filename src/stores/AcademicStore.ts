@@ -7,6 +7,14 @@ import {
   gallery,
   get_TimeTable,
   groups,
+  readDepartment,
+  readGallery,
+  readGroup,
+  readSectionMap,
+  readStaffMember,
+  readStudentEntry,
+  readSubject,
+  readTimetable,
   sections,
   staffs,
   students,
@@ -14,9 +22,10 @@ import {
   updateGallery,
   type GalleryPayload,
 } from '../services/api/academic';
+import { isRecord, readList, type ItemReader } from '../services/api/reading';
 import type { LocalFile } from '../services/utils';
-import { answered, Feedback, identified, listOf, recordOf, reportedLoad, sameValue, succeeded, type Reply } from './feedback';
-import { isRecord, persist } from './persistence';
+import { answered, Feedback, recordOf, reportedLoad, sameValue, succeeded, type Reply } from './feedback';
+import { listField, persist, type FieldCodec } from './persistence';
 import type { RootStore } from './RootStore';
 import type { RecordId } from './types';
 
@@ -101,16 +110,24 @@ export interface GalleryRecord {
 /** The gallery form's record as the screens build it: "images" are the picked files, not yet uploaded. */
 export type GalleryForm = Omit<GalleryPayload, 'images'> & { images?: LocalFile[] };
 
-/** The recipient lists and the sections: a member of the reply list's last element; the others are not read. */
+/**
+ * The recipient lists and the sections: a member of the reply list's last element; the others are not
+ * read. The member must be there; sent as null it reads as empty.
+ */
 function lastMember<T>(member: string, read: (value: unknown) => T | undefined) {
   return (data: unknown): T | undefined => {
     const last: unknown = Array.isArray(data) ? data[data.length - 1] : undefined;
-    return isRecord(last) ? read(last[member]) : undefined;
+    return isRecord(last) && member in last ? read(last[member]) : undefined;
   };
 }
 
-const sectionMap = (value: unknown): Record<string, ClassSection[]> | undefined =>
-  isRecord(value) && Object.values(value).every(Array.isArray) ? { ...(value as Record<string, ClassSection[]>) } : undefined;
+const records = <T>(what: string, reader: ItemReader<T>) => (data: unknown) => readList(what, data, reader);
+
+/** A kept map of lists of records, read as a reply's is (`[]` for an empty map). */
+const keptMap = <T>(read: (member: unknown, onDrop: () => void) => T | undefined, empty: () => T): FieldCodec<T> => ({
+  shape: (value) => isRecord(value) || Array.isArray(value),
+  load: (member, notes) => read(member, notes.dropped) ?? empty(),
+});
 
 /** The fields that a load replaces whole. */
 type LoadedField = 'subjects' | 'departments' | 'groups' | 'students' | 'staffs' | 'sections' | 'timetable' | 'gallery';
@@ -143,57 +160,57 @@ export class AcademicStore {
       updateHomeworkCount: action,
       reset: action,
     });
-    persist(this, 'AcademicStore', {
-      subjects: 'array',
-      departments: 'array',
-      groups: 'array',
-      students: 'array',
-      staffs: 'array',
-      sections: 'record',
-      timetable: 'record',
-      gallery: 'array',
+    persist<AcademicStore>(this, 'AcademicStore', {
+      subjects: listField('Subjects', readSubject),
+      departments: listField('Departments', readDepartment),
+      groups: listField('Groups', readGroup),
+      students: listField('Students', readStudentEntry),
+      staffs: listField('Staff', readStaffMember),
+      sections: keptMap(readSectionMap, () => ({})),
+      timetable: keptMap(readTimetable, () => ({})),
+      gallery: listField('Galleries', readGallery),
     });
   }
 
   /** Resolves to true whatever the outcome, so a screen that waits for it goes on. */
   async getSubjects(): Promise<true> {
-    await this.load('subjects', 'Getting subjects...', subjects, listOf<ClassSubject>);
+    await this.load('subjects', 'Getting subjects...', subjects, records('Subjects', readSubject));
     return true;
   }
 
   getDepartments(): Promise<void> {
-    return this.load('departments', 'Getting departments...', departments, lastMember('departments', listOf<Department>));
+    return this.load('departments', 'Getting departments...', departments, lastMember('departments', records('Departments', readDepartment)));
   }
 
   getGroups(): Promise<void> {
-    return this.load('groups', 'Getting groups...', () => groups(), lastMember('groups', listOf<RecipientGroup>));
+    return this.load('groups', 'Getting groups...', () => groups(), lastMember('groups', records('Groups', readGroup)));
   }
 
   getStudents(): Promise<void> {
-    return this.load('students', 'Getting students...', students, lastMember('students', listOf<StudentEntry>));
+    return this.load('students', 'Getting students...', students, lastMember('students', records('Students', readStudentEntry)));
   }
 
   /** The server lists the staff under "teachers". */
   getStaffs(): Promise<void> {
-    return this.load('staffs', 'Getting staffs...', staffs, lastMember('teachers', listOf<StaffMember>));
+    return this.load('staffs', 'Getting staffs...', staffs, lastMember('teachers', records('Staff', readStaffMember)));
   }
 
   getSections(): Promise<void> {
-    return this.load('sections', 'Getting sections...', () => sections(), lastMember('sections', sectionMap));
+    return this.load('sections', 'Getting sections...', () => sections(), lastMember('sections', (value) => readSectionMap(value)));
   }
 
   getTimetable(classId: RecordId = 0): Promise<void> {
-    const week = recordOf<Record<string, TimetablePeriod[]>>;
-    return this.load('timetable', 'Getting timetable...', () => get_TimeTable(classId), week);
+    return this.load('timetable', 'Getting timetable...', () => get_TimeTable(classId), (data) => readTimetable(data));
   }
 
   getGallery(sectionId: RecordId = 0): Promise<void> {
-    return this.load('gallery', 'Getting gallery...', () => gallery(sectionId), listOf<GalleryRecord>);
+    return this.load('gallery', 'Getting gallery...', () => gallery(sectionId), records('Galleries', readGallery));
   }
 
   /**
    * The new gallery's record, or on a refusal whatever record the reply carries; nothing after an
-   * exception. Until the section's list loads again, `gallery` holds just the new record.
+   * exception. Until the section's list loads again, `gallery` holds just the new record; a success
+   * whose reply holds no record with an id loads the section's list at once instead.
    */
   async createGallery(record: GalleryForm): Promise<Partial<GalleryRecord> | undefined> {
     const payload = await this.withUploadedImages(record);
@@ -204,7 +221,7 @@ export class AcademicStore {
         this.feedback.replyFailed(reply);
         return 'data' in reply ? recordOf<Partial<GalleryRecord>>(reply.data) : undefined;
       }
-      const created = this.keepSavedGallery(reply.data);
+      const created = await this.keepSavedGallery(reply.data, record.section_id);
       this.feedback.success('Gallery created successfully');
       this.updateGalleryCount(record.section_id, 1);
       return created;
@@ -221,7 +238,7 @@ export class AcademicStore {
         this.feedback.replyFailed(reply);
         return false;
       }
-      this.keepSavedGallery(reply.data);
+      await this.keepSavedGallery(reply.data, record.section_id);
       this.feedback.success('Gallery updated successfully');
       return true;
     });
@@ -307,11 +324,31 @@ export class AcademicStore {
     });
   }
 
-  private keepSavedGallery(data: unknown): GalleryRecord {
-    if (!identified<GalleryRecord>(data)) throw new Error('The saved gallery is not a record');
-    runInAction(() => {
-      this.gallery = [data];
-    });
-    return data;
+  /**
+   * The saved gallery becomes the list; without its record (a success may carry none) the section's
+   * list is loaded again, and whatever record the reply holds is handed back.
+   */
+  private async keepSavedGallery(data: unknown, sectionIds: readonly RecordId[]): Promise<Partial<GalleryRecord>> {
+    const saved = readGallery(data);
+    if (saved) {
+      runInAction(() => {
+        this.gallery = [saved];
+      });
+      return saved;
+    }
+    const [sectionId] = sectionIds;
+    if (sectionId !== undefined) await this.reloadGallery(sectionId);
+    return recordOf<Partial<GalleryRecord>>(data) ?? {};
+  }
+
+  /** The section's galleries, loaded quietly: the save's own toast tells the outcome. */
+  private async reloadGallery(sectionId: RecordId): Promise<void> {
+    const reply = await gallery(sectionId);
+    const list = succeeded(reply) ? readList('Galleries', reply.data, readGallery) : undefined;
+    if (list) {
+      runInAction(() => {
+        this.gallery = list;
+      });
+    }
   }
 }

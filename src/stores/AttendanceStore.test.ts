@@ -40,6 +40,24 @@ describe('section attendance', () => {
     expect(root.attendance.attendance).toEqual({ 1: [row(1, 0)], 2: [], 3: [row(3, 1)] });
   });
 
+  it('reads `[]` for no section and for empty maps, and drops a row of the wrong shape', async () => {
+    const root = await signedInRoot(server(), 'teacher');
+    server().script('GET', '/students', { body: { success: true, data: [] } });
+    await root.attendance.getAttendance({ section_ids: '12', attendance_date: '2026-7-1', acYear: YEAR });
+    expect(root.attendance.attendance).toEqual({});
+
+    server().script('GET', '/students', { body: { success: true, data: { 12: [{ id: '1', student_name: 'A', present: '1' }, { id: 2, student_name: ['B'] }] } } });
+    await root.attendance.getAttendance({ section_ids: '12', attendance_date: '2026-7-1', acYear: YEAR });
+    expect(root.attendance.attendance).toEqual({ 12: [{ id: '1', student_name: 'A', present: '1' }] });
+
+    const student = await signedInRoot(server(), 'student');
+    server().script('POST', '/attendance', { body: { success: true, data: { monthDates: null, attendanceData: [], calendarData: [] } } });
+    await student.attendance.getStudentAttendance(YEAR);
+    expect(student.attendance.studentAttendance).toEqual({ monthDates: null, attendanceData: {}, calendarData: {} });
+    expect(root.common.toastr.show).toBe(false);
+    expect(student.common.toastr.show).toBe(false);
+  });
+
   it('marks everyone but the absent present, and the student sees what the teacher marked', async () => {
     const teacher = await signedInRoot(server(), 'teacher');
     const trail = loaderTrail(teacher);

@@ -4,11 +4,13 @@ import {
   addAttendance,
   attendance,
   getStudentAttendance,
+  readSectionAttendance,
+  readStudentAttendance,
   updateAttendance,
   type AttendanceChange,
   type SectionAttendance,
 } from '../services/api/academic';
-import { answered, Feedback, recordOf, reportedLoad, succeeded, type Reply } from './feedback';
+import { answered, Feedback, reportedLoad, succeeded, type Reply } from './feedback';
 import { isRecord, persist } from './persistence';
 import type { RootStore } from './RootStore';
 import type { RecordId, ServerNumber } from './types';
@@ -65,8 +67,9 @@ export interface AttendanceUpdate {
   acYear: RecordId;
 }
 
-const sectionRows = (data: unknown): SectionAttendance | undefined =>
-  isRecord(data) && Object.values(data).every(Array.isArray) ? (data as SectionAttendance) : undefined;
+const sectionRows = (data: unknown): SectionAttendance | undefined => readSectionAttendance(data);
+
+const isMapLike = (value: unknown): boolean => isRecord(value) || Array.isArray(value);
 
 export class AttendanceStore {
   /** Section id to that section's rows. */
@@ -82,7 +85,10 @@ export class AttendanceStore {
       mergeRows: action,
       reset: action,
     });
-    persist(this, 'AttendanceStore', { attendance: 'record', studentAttendance: 'record' });
+    persist<AttendanceStore>(this, 'AttendanceStore', {
+      attendance: { shape: isMapLike, load: (member, notes) => readSectionAttendance(member, notes.dropped) ?? {} },
+      studentAttendance: { shape: 'record', load: (member) => readStudentAttendance(member) ?? {} },
+    });
   }
 
   reset(): void {
@@ -106,7 +112,7 @@ export class AttendanceStore {
       this.feedback,
       'Getting attendance...',
       () => getStudentAttendance(academicYear),
-      recordOf<StudentAttendanceRecord>,
+      readStudentAttendance,
       (record) => {
         this.studentAttendance = record;
       },

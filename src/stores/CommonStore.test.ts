@@ -1,4 +1,4 @@
-
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { isObservableProp, reaction, toJS } from 'mobx';
 
 import type { ScriptedReply } from '../../devserver/server';
@@ -115,15 +115,23 @@ describe('processAttachments', () => {
     expect(root.common.toastr).toEqual({ message: COMMON_ERROR, type: 'error', show: true });
   });
 
-  it('leaves entries of an earlier, larger batch in place; a new batch reads only its own', async () => {
+  it.each([
+    ['file uploads', (files: ReturnType<typeof page1>[]) => root.common.processAttachments(files)],
+    ['voice uploads', (files: ReturnType<typeof page1>[]) => root.common.voiceUpload(files)],
+  ])('%s start each batch from an empty map, so no earlier tick shows beside a new picture', async (_, send) => {
     await root.common.processAttachments([page1(), page2(), page3()]);
-    const earlier = root.common.uploadprogress;
+    const written: Record<number, UploadProgressItem>[] = [];
+    const stop = reaction(
+      () => root.common.uploadprogress,
+      (map) => written.push(toJS(map)),
+    );
 
-    const { attachments, uploads } = await root.common.processAttachments([page2()]);
+    await send([localFile('retake.m4a', Buffer.alloc(2_000, 4))]);
+    stop();
 
-    expect(attachments).toEqual([expect.stringMatching(/-page-2\.png$/)]);
-    expect(attachments[0]).not.toBe(earlier[0].result);
-    expect([uploads[1], uploads[2]]).toEqual([earlier[1], earlier[2]]);
+    expect(written[0]).toEqual({});
+    expect(written.every((map) => Object.keys(map).every((index) => index === '0'))).toBe(true);
+    expect(Object.keys(root.common.uploadprogress)).toEqual(['0']);
   });
 });
 
@@ -234,6 +242,47 @@ describe('loads', () => {
         toast === null ? { message: null, show: false, type: 'success' } : { message: toast, type: 'error', show: true },
       );
     });
+
+    it('stays silent and keeps its data when no answer comes', async () => {
+      await run(root);
+      const before = root.common[field];
+      serverGone();
+
+      await run(root);
+
+      expect(root.common[field]).toBe(before);
+      expect(root.common.toastr).toEqual({ message: null, show: false, type: 'success' });
+    });
+  });
+
+  it('reads the forms a dynamic-language server sends: null lists, numbers as text, [] for an empty map', async () => {
+    server().script('GET', '/user/notifications/103', { body: { success: true, data: { data: null, current_page: '1', total: '0' } } });
+    server().script('GET', '/institute/org/list', { body: { success: true, data: null } });
+    server().script('GET', '/institute/global/constants', { body: { success: 1, data: [] } });
+
+    await root.common.getNotifications(103);
+    await root.common.getInstituteList();
+    await root.common.getAppConstants();
+
+    expect(root.common.notifications).toEqual({ data: [], current_page: 1, total: 0 });
+    expect(root.common.institutelist).toEqual([]);
+    expect(root.common.appconstants).toEqual(defaultAppConstants());
+    expect(root.common.toastr.show).toBe(false);
+  });
+
+  it('drops the notifications and institutions of the wrong shape and keeps the rest', async () => {
+    const good = { id: 1, created_at: '2025-06-01 10:00:00', message: 'Fee due' };
+    server().script('GET', '/user/notifications/103', {
+      body: { success: true, data: { data: [good, { id: 2, created_at: '2025-06-01', message: { text: 'x' } }, null], total: 3 } },
+    });
+    server().script('GET', '/institute/org/list', { body: { success: true, data: [{ institute_name: 'No id' }, { id: '4' }] } });
+
+    await root.common.getNotifications(103);
+    await root.common.getInstituteList();
+
+    expect(root.common.notifications.data).toEqual([good]);
+    expect(root.common.institutelist).toEqual([{ id: '4' }]);
+    expect(root.common.toastr.show).toBe(false);
   });
 });
 
@@ -288,6 +337,27 @@ describe('permissions, persistence and reset', () => {
     expect(restarted.common.domain).toEqual({ baseurl: server().origin, infourl: 'https://velmora.example' });
     expect(restarted.common.notifications).toEqual({ data: [], current_page: 0, total: 0 });
     expect(restarted.common.institutelist).toEqual([]);
+  });
+
+  it('drops a kept record of the wrong shape at the restore, keeps the rest and rewrites the entry without it', async () => {
+    const good = { id: 7, created_at: '2025-06-01 10:00:00', message: 'Fee due' };
+    await AsyncStorage.setItem(
+      'CommonStore',
+      JSON.stringify({
+        domain: { baseurl: null },
+        notifications: { data: [good, { id: 8, created_at: '2025-06-01', message: { text: 'a record' } }], current_page: 1, total: 2 },
+        institutelist: [null, { id: 1, institute_name: 'Velmora Public School' }],
+      }),
+    );
+
+    const restarted = await startRootStore();
+
+    expect(toJS(restarted.common.notifications.data)).toEqual([good]);
+    expect(toJS(restarted.common.institutelist)).toEqual([{ id: 1, institute_name: 'Velmora Public School' }]);
+    await storageSettled();
+    const entry = JSON.parse((await AsyncStorage.getItem('CommonStore')) ?? '{}');
+    expect(entry.institutelist).toEqual([{ id: 1, institute_name: 'Velmora Public School' }]);
+    expect(entry.notifications.data).toEqual([good]);
   });
 });
 

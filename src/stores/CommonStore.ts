@@ -5,6 +5,9 @@ import {
   fetchAppConstants,
   instituteList,
   notifications,
+  readAudioUpload,
+  readInstitution,
+  readNotificationPage,
   upload,
   type AudioUploadReply,
   type Institution,
@@ -23,10 +26,11 @@ import {
   type AppFeeDisplay,
   type PaymentSettings,
 } from '../services/constants';
+import { mapFrom, readList } from '../services/api/reading';
 import type { ApiResponse, FailureRecord, UploadProgressListener } from '../services/Http';
 import { createFormData, type LocalFile } from '../services/utils';
 import { Feedback, failureMessage, succeeded, type Reply, unanswered } from './feedback';
-import { isRecord, persist } from './persistence';
+import { isRecord, listField, persist } from './persistence';
 import type { RootStore } from './RootStore';
 import type { RecordId } from './types';
 
@@ -147,9 +151,7 @@ const emptyNotifications = (): NotificationPage => ({ data: [], current_page: 0,
 const isDomain = (value: unknown): boolean =>
   isRecord(value) && (value.baseurl === null || typeof value.baseurl === 'string');
 
-const isNotificationPage = (value: unknown): value is NotificationPage => isRecord(value) && Array.isArray(value.data);
-
-const isInstitutionList = (value: unknown): value is Institution[] => Array.isArray(value) && value.every(isRecord);
+const readInstitutions = (data: unknown): Institution[] | undefined => readList('Institutions', data, readInstitution);
 
 /** How one kind of upload is sent and what its successful reply leaves in the progress entry. */
 interface UploadKind<R extends { success: boolean }> {
@@ -169,7 +171,10 @@ const FILE_UPLOAD: UploadKind<ApiResponse<UploadedFile>> = {
 
 const AUDIO_UPLOAD: UploadKind<AudioUploadReply> = {
   send: audioupload,
-  stored: (reply) => (reply.success && 'path' in reply && typeof reply.path === 'string' ? { result: reply.path, data: reply } : null),
+  stored: (reply) => {
+    const read = reply.success ? readAudioUpload(reply) : undefined;
+    return read ? { result: read.path, data: read } : null;
+  },
 };
 
 export class CommonStore {
@@ -201,10 +206,13 @@ export class CommonStore {
       setUploadEntry: action,
       reset: action,
     });
-    persist(this, 'CommonStore', {
+    persist<CommonStore>(this, 'CommonStore', {
       domain: isDomain,
-      notifications: isNotificationPage,
-      institutelist: 'array',
+      notifications: {
+        shape: 'record',
+        load: (member, notes) => readNotificationPage(member, notes.dropped) ?? emptyNotifications(),
+      },
+      institutelist: listField('Institutions', readInstitution),
     });
   }
 
@@ -243,7 +251,7 @@ export class CommonStore {
   }
 
   async getNotifications(uid: RecordId): Promise<void> {
-    this.keepLoaded('notifications', await notifications(uid), isNotificationPage, (page) => {
+    this.keepLoaded('notifications', await notifications(uid), readNotificationPage, (page) => {
       this.notifications = page;
     });
   }
@@ -254,13 +262,13 @@ export class CommonStore {
   }
 
   async getInstituteList(): Promise<void> {
-    this.keepLoaded('institute list', await instituteList(), isInstitutionList, (list) => {
+    this.keepLoaded('institute list', await instituteList(), readInstitutions, (list) => {
       this.institutelist = list;
     });
   }
 
   async getAppConstants(): Promise<void> {
-    this.keepLoaded('app constants', await fetchAppConstants(), isRecord, (data) => {
+    this.keepLoaded('app constants', await fetchAppConstants(), mapFrom, (data) => {
       this.appconstants = mergeAppConstants(data);
     });
   }
@@ -282,7 +290,7 @@ export class CommonStore {
     });
   }
 
-  /** The homework store empties the map after its successful operations. */
+  /** Each new batch empties the map, and the homework store does after its successful operations. */
   clearUploadProgress(): void {
     this.uploadprogress = {};
   }
@@ -294,20 +302,26 @@ export class CommonStore {
   }
 
   /**
-   * A load's reply: a success of the expected shape is kept; a refusal changes nothing and shows
-   * nothing; a reply that cannot be read shows the generic error.
+   * A load's reply: a success is kept as `read` finds it; a refusal, or no answer at all, changes
+   * nothing and shows nothing (these loads run on their own, not at the user's asking); a reply that
+   * cannot be read (a body that is no envelope, data of no usable shape) shows the generic error.
    */
-  private keepLoaded<T>(what: string, reply: Reply<unknown>, fits: (data: unknown) => data is T, keep: (data: T) => void): void {
-    if (succeeded(reply) && fits(reply.data)) {
-      const data = reply.data;
+  private keepLoaded<T>(what: string, reply: Reply<unknown>, read: (data: unknown) => T | undefined, keep: (data: T) => void): void {
+    const data = succeeded(reply) ? read(reply.data) : undefined;
+    if (data !== undefined) {
       runInAction(() => keep(data));
-    } else if (succeeded(reply) || unanswered(reply)) {
+    } else if (succeeded(reply) || ('kind' in reply && reply.kind === 'bad-reply')) {
       console.log(`Error fetching ${what}:`, succeeded(reply) ? 'the data has the wrong shape' : 'no readable reply');
       this.feedback.error(COMMON_ERROR);
     }
   }
 
+  /**
+   * Every batch starts from an empty map: an entry left by an earlier, larger batch would show a tick
+   * (or an error mark) beside a picture of this batch that has not been sent yet.
+   */
   private uploadBatch<R extends { success: boolean }>(files: readonly LocalFile[], kind: UploadKind<R>): Promise<string[]> {
+    this.clearUploadProgress();
     return Promise.all(files.map((file, index) => this.uploadOne(file, index, kind)));
   }
 

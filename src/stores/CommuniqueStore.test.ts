@@ -1,4 +1,4 @@
-
+import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { ScriptedReply } from '../../devserver/server';
 import { setupDevServer } from '../../devserver/testing';
@@ -145,7 +145,7 @@ describe('pages of messages, circulars and announcements', () => {
     ['a refusal with a message', { body: { success: false, message: 'Inbox is being archived' } }, errorToast('Inbox is being archived')],
     ['an error status with a message', { status: 500, body: { success: false, message: 'Server error' } }, errorToast('Server error')],
     ['a refusal without a message', { body: { success: false } }, noToast],
-    ['a page without messages', { body: { success: true, message: '', data: { current_page: 1, total: 0, to: 0 } } }, errorToast(COMMON_ERROR)],
+    ['a page that is no record', { body: { success: true, message: '', data: 'no page' } }, errorToast(COMMON_ERROR)],
     ['a reply that is no envelope', { body: '<html>Bad gateway</html>' }, errorToast(COMMON_ERROR)],
   ] as [string, ScriptedReply, object][])('keeps the stored page after %s', async (_case, reply, toast) => {
     await root.communique.getMessages({ page: 1 });
@@ -157,6 +157,40 @@ describe('pages of messages, circulars and announcements', () => {
     expect(root.communique.message).toBe(before);
     expect(root.common.toastr).toEqual(toast);
     expect(steps.at(-1)).toBe('hidden');
+  });
+
+  it('reads a page as such a server sends it: numbers as text, null for no messages', async () => {
+    const message = { id: '9001', message: 'Sports day on Friday', created_at: '2026-12-01 09:00:00', title: null };
+    server().script('GET', '/get-communique', { body: { success: true, data: { messages: [message], current_page: '1', total: '56', to: '50' } } });
+    await root.communique.getMessages({ page: 1 });
+
+    expect(root.communique.message).toEqual({ messages: [message], current_page: 1, total: 56, to: 50 });
+
+    server().script('GET', '/get-communique', { body: { success: true, data: { messages: null, current_page: '2', total: '56', to: '56' } } });
+    await root.communique.getMessages({ page: 2 });
+
+    expect(root.communique.message).toEqual({ messages: [message], current_page: 2, total: 56, to: 56 });
+    expect(root.common.toastr).toEqual(noToast);
+  });
+
+  it('drops a message of the wrong shape, from a reply and from the kept entry, and keeps the rest', async () => {
+    const good = { id: 1, message: 'Fee reminder', created_at: '2026-12-01 09:00:00' };
+    const broken = { id: 2, message: { text: 'a record where a text belongs' }, created_at: '2026-12-01 09:00:00' };
+    server().script('GET', '/get-communique', { body: { success: true, data: { messages: [broken, good], current_page: 1, total: 2, to: 2 } } });
+
+    await root.communique.getMessages({ page: 1 });
+
+    expect(root.communique.message.messages).toEqual([good]);
+    expect(root.common.toastr).toEqual(noToast);
+
+    await AsyncStorage.setItem(
+      'CommuniqueStore',
+      JSON.stringify({ message: { messages: [good, broken, null], current_page: 1, total: 3, to: 3 }, sendstatus: '', dltemps: [] }),
+    );
+    const next = await startRootStore();
+
+    expect(next.communique.message.messages).toEqual([good]);
+    expect(next.communique.dltemps).toEqual({});
   });
 
   it('shows COMMON_ERROR and keeps the page when no answer comes', async () => {
@@ -193,6 +227,20 @@ describe('SMS templates', () => {
     expect(Object.values(teacher.communique.dltemps).map((template) => template.name)).toEqual(['Fee reminder', 'Absence alert', 'Holiday notice']);
     expect(teacher.communique.dltemps['1107161234567890102'].tmp).toContain('{#var#}');
     expect(teacher.common.loader).toEqual({ loading: false, text: 'Gathering latest messages....' });
+  });
+
+  it('reads `[]` as no template and drops a template of the wrong shape', async () => {
+    const teacher = await signedInRoot(server(), 'teacher');
+    server().script('GET', '/institute/dlt-templates', { body: { success: true, message: '', data: [] } });
+    await teacher.communique.getDltTemp();
+    expect(teacher.communique.dltemps).toEqual({});
+
+    server().script('GET', '/institute/dlt-templates', {
+      body: { success: true, message: '', data: { a: { name: 'Fee reminder', tmp: 'Pay {#var#}' }, b: { name: 'No text' } } },
+    });
+    await teacher.communique.getDltTemp();
+    expect(teacher.communique.dltemps).toEqual({ a: { name: 'Fee reminder', tmp: 'Pay {#var#}' } });
+    expect(teacher.common.toastr).toEqual(noToast);
   });
 
   it.each([
@@ -252,6 +300,16 @@ describe('sending', () => {
     expect(upload.path).toMatch(/^uploads\/audio\/.*recording\.m4a$/);
     expect(requestsTo(SEND_PATH)[0].body).toEqual({ ...record, message_id: upload.id, message: upload.path });
     expect(record).toMatchObject({ message_id: 0, message: '' });
+  });
+
+  it("sends the uploaded audio's id as a number when the upload reply gives it as text", async () => {
+    server().script('POST', '/files/upload/audio', { body: { success: true, path: 'uploads/audio/r.m4a', id: '77', message: '' } });
+    const record = sendRecord({ message_category: 'voicemessage', message: '' });
+
+    await root.communique.postMessages({ message: record, audio: [recording()] });
+
+    expect(requestsTo(SEND_PATH)[0].body).toEqual({ ...record, message_id: 77, message: 'uploads/audio/r.m4a' });
+    expect(root.communique.sendstatus).toBe('done');
   });
 
   it.each([

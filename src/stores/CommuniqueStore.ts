@@ -4,15 +4,18 @@ import {
   getCommunique,
   getDlt,
   postCommunique,
+  readCommuniquePage,
+  readDltTemplates,
   type CommuniqueQuery,
   type MessageCategory,
   type SendMessageRequest,
 } from '../services/api/communique';
+import { mapFrom } from '../services/api/reading';
 import { COMMON_ERROR } from '../services/constants';
 import type { LocalFile } from '../services/utils';
 import type { AudioUploadReply } from './CommonStore';
 import { describeError, Feedback, failureMessage, succeeded, type Reply, unanswered } from './feedback';
-import { isRecord, persist } from './persistence';
+import { isRecord, persist, type FieldCodec } from './persistence';
 import type { RootStore } from './RootStore';
 import type { RecordId } from './types';
 
@@ -55,13 +58,15 @@ export type SendStatus = '' | 'done' | 'failed';
 
 export const emptyCommuniquePage = (): CommuniquePage => ({ messages: [], current_page: 1, total: 0, to: 0 });
 
-const isPage = (value: unknown): value is CommuniquePage =>
-  isRecord(value) && Array.isArray(value.messages) && value.messages.every(isRecord);
-
 const isSendStatus = (value: unknown): boolean => value === '' || value === 'done' || value === 'failed';
 
-const isTemplateMap = (data: unknown): data is Record<string, DltTemplate> =>
-  isRecord(data) && Object.values(data).every(isRecord);
+const isMapLike = (value: unknown): boolean => mapFrom(value) !== undefined;
+
+/** A kept page: its messages read as a reply's are, one of the wrong shape dropped. */
+const keptPage: FieldCodec<CommuniquePage> = {
+  shape: 'record',
+  load: (member, notes) => readCommuniquePage(member, notes.dropped) ?? emptyCommuniquePage(),
+};
 
 /** Which page field each kind fills. */
 const FIELD_OF: Record<CommuniqueKind, 'message' | 'circular' | 'announcement'> = {
@@ -129,12 +134,12 @@ export class CommuniqueStore {
       setDltTemps: action,
       setSendStatus: action,
     });
-    persist(this, 'CommuniqueStore', {
-      message: isPage,
-      circular: isPage,
-      announcement: isPage,
+    persist<CommuniqueStore>(this, 'CommuniqueStore', {
+      message: keptPage,
+      circular: keptPage,
+      announcement: keptPage,
       sendstatus: isSendStatus,
-      dltemps: 'record',
+      dltemps: { shape: isMapLike, load: (member, notes) => readDltTemplates(member, notes.dropped) ?? {} },
     });
   }
 
@@ -156,8 +161,9 @@ export class CommuniqueStore {
     await this.feedback.withLoader('Gathering latest messages....', async () => {
       const reply = await getDlt();
       if (!succeeded(reply)) return this.reportFailure(reply);
-      if (!isTemplateMap(reply.data)) throw new Error('The templates reply holds no template map');
-      this.setDltTemps(reply.data);
+      const templates = readDltTemplates(reply.data);
+      if (!templates) throw new Error('The templates reply holds no template map');
+      this.setDltTemps(templates);
     });
   }
 
@@ -170,8 +176,9 @@ export class CommuniqueStore {
     await this.feedback.withLoader(`Gathering latest ${query.communique}....`, async () => {
       const reply = await getCommunique(query);
       if (!succeeded(reply)) return this.reportFailure(reply);
-      if (!isPage(reply.data)) throw new Error('The communique reply holds no messages');
-      this.setCommunique(query, reply.data);
+      const page = readCommuniquePage(reply.data);
+      if (!page) throw new Error('The communique reply holds no messages');
+      this.setCommunique(query, page);
     });
   }
 

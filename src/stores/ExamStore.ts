@@ -148,7 +148,7 @@ export class ExamStore {
   async getMarkCard({ student_id, exam_id }: MarkQuery): Promise<void> {
     await this.feedback.withLoader(LOADING_MARK_CARD, async () => {
       const outcome = await markcard({ student_id, exam_id }, `examreport-${student_id}-${exam_id}.pdf`);
-      if ('uri' in outcome && outcome.status === 200 && outcome.uri !== null) {
+      if (!('kind' in outcome) && outcome.status === 200 && outcome.uri !== null) {
         this.storeMarkCard({ [String(exam_id)]: outcome.uri });
       } else {
         this.feedback.error(COMMON_ERROR);

@@ -11,7 +11,7 @@ import { COMMON_ERROR } from '../services/constants';
 import type { LocalFile } from '../services/utils';
 import type { HomeworkForm } from './HomeworkStore';
 import type { RootStore } from './RootStore';
-import { loaderTrail, signedInRoot, storageSettled, uploadRealFiles } from './testing';
+import { loaderTrail, signedInRoot, startRootStore, storageSettled, uploadRealFiles } from './testing';
 
 const server = setupDevServer();
 beforeEach(() => uploadRealFiles());
@@ -204,6 +204,39 @@ describe('staff', () => {
     });
     expect(root.homework.homeworks[0].media).toEqual([expect.objectContaining({ mime_type: 'application/pdf' })]);
     expect(root.common.uploadprogress).toEqual({});
+  });
+
+  it('counts a success whose reply holds no new homework as saved, and loads the list and counts again', async () => {
+    const root = await signedInRoot(server(), 'teacher');
+    await root.academic.getSubjects();
+    server().script('POST', '/homeworks', { body: { success: true, message: 'Saved', data: [] } });
+    server().requests.length = 0;
+
+    await root.homework.addHomework([], homeworkForm('Leaf rubbings'));
+
+    expect(root.homework.submissionstate).toBe('done');
+    expect(root.common.toastr).toMatchObject({ show: true, type: 'success', message: 'Homework added successfully!' });
+    expect(requestsTo('GET', '/homeworks')[0].query).toEqual({ class_id: '5', section_id: '12' });
+    await when(() => requestsTo('GET', '/academic/class/subjects').length > 0 && !root.common.loader.loading);
+    expect(root.homework.homeworks.map((h) => h.id)).toEqual([9001, 9002, 9003, 9004, 9005]);
+    expect(requestsTo('POST', '/homeworks')).toHaveLength(1);
+  });
+
+  it('reads a null list as no homework, drops a homework of the wrong shape and keeps the rest, also at a restart', async () => {
+    const root = await signedInRoot(server(), 'teacher');
+    server().script('GET', '/homeworks', { body: { success: true, data: null } });
+    await root.homework.loadHomeworkDetail(5, 12);
+    expect(root.homework.homeworks).toEqual([]);
+
+    const good = { id: '31', class_id: '5', section_id: '12', subject_id: '53', title: 'Leaves', submission_date: '2027-01-20 00:00:00' };
+    server().script('GET', '/homeworks', { body: { success: true, data: [good, { ...good, id: '32', title: { en: 'Leaves' } }] } });
+    await root.homework.loadHomeworkDetail(5, 12);
+    expect(root.homework.homeworks).toEqual([good]);
+
+    await storageSettled();
+    await AsyncStorage.setItem('HomeworkStore', JSON.stringify({ homeworks: [good, null, 7], submissions: [], submissionstate: '' }));
+    const restarted = await startRootStore();
+    expect(restarted.homework.homeworks).toEqual([good]);
   });
 
   it('reports the same homework sent twice within 5 s as a failed addition', async () => {

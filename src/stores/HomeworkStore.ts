@@ -6,28 +6,20 @@ import {
   homeworkDelete,
   homeworkDetail,
   homeworks,
+  readHomework,
+  readSubmission,
   submitHomework,
   updateHomework,
   updateSubmissionstatus,
   type HomeworkFields,
   type SubmissionStatus,
 } from '../services/api/academic';
+import { readList } from '../services/api/reading';
 import { COMMON_ERROR } from '../services/constants';
 import type { LocalFile } from '../services/utils';
 import { isUploadedFile } from './CommonStore';
-import {
-  answered,
-  describeError,
-  Feedback,
-  failureMessage,
-  identified,
-  listOf,
-  sameValue,
-  succeeded,
-  unanswered,
-  type Reply,
-} from './feedback';
-import { persist } from './persistence';
+import { answered, describeError, Feedback, failureMessage, sameValue, succeeded, unanswered, type Reply } from './feedback';
+import { listField, persist } from './persistence';
 import type { RootStore } from './RootStore';
 import type { RecordId, ServerNumber } from './types';
 
@@ -118,9 +110,9 @@ export class HomewokrStore {
       setSubmissionState: action,
       reset: action,
     });
-    persist(this, 'HomeworkStore', {
-      homeworks: 'array',
-      submissions: 'array',
+    persist<HomewokrStore>(this, 'HomeworkStore', {
+      homeworks: listField('Homework', readHomework),
+      submissions: listField('Submissions', readSubmission),
       submissionstate: isSubmissionState,
     });
   }
@@ -151,7 +143,7 @@ export class HomewokrStore {
   getSubmissions(homeworkId: RecordId): Promise<void> {
     return this.quietly(PLEASE_WAIT, async () => {
       const reply = await get_submisssions(homeworkId);
-      const list = succeeded(reply) ? listOf<SubmissionRecord>(reply.data) : undefined;
+      const list = succeeded(reply) ? readList('Submissions', reply.data, readSubmission) : undefined;
       if (!list) return;
       runInAction(() => {
         this.submissions = list;
@@ -180,19 +172,27 @@ export class HomewokrStore {
     }
   }
 
-  /** At most one file: it is uploaded and sent as "path/name". The new homework goes first in the list. */
+  /**
+   * At most one file: it is uploaded and sent as "path/name". The new homework goes first in the list.
+   * A success whose reply holds no new homework with its id is a success all the same: the section's
+   * list and the subjects' counts are then loaded again instead, so the new homework shows from there.
+   */
   addHomework(files: readonly LocalFile[], record: HomeworkForm): Promise<void> {
     return this.save('Adding your works...', files, '', {
       send: (attachment) => addHomework(requestFields(record, attachment)),
-      keep: (data) => {
-        if (!identified<HomeworkRecord>(data)) return false;
-        this.keepHomeworks([data, ...this.homeworks]);
+      keep: async (data) => {
+        const added = readHomework(data);
+        if (!added) {
+          void this.rootStore.academic.getSubjects();
+          await this.loadHomeworkDetail(record.class_id, record.section_id);
+          return;
+        }
+        this.keepHomeworks([added, ...this.homeworks]);
         this.rootStore.academic.updateHomeworkCount(record.class_id, {
-          homeworks: data.id,
+          homeworks: added.id,
           section_id: record.section_id,
           subject_id: record.subject_id,
         });
-        return true;
       },
       done: 'Homework added successfully!',
     });
@@ -202,9 +202,9 @@ export class HomewokrStore {
   updateHomework(files: readonly LocalFile[], record: HomeworkEdit): Promise<void> {
     return this.save('Updating your works...', files, record.attachment ?? '', {
       send: (attachment) => updateHomework(requestFields(record, attachment), record.id),
-      keep: (data) => {
-        if (identified<HomeworkRecord>(data)) this.keepHomeworks(this.homeworks.map((old) => (old.id === data.id ? data : old)));
-        return true;
+      keep: async (data) => {
+        const updated = readHomework(data);
+        if (updated) this.keepHomeworks(this.homeworks.map((old) => (old.id === updated.id ? updated : old)));
       },
       done: 'Homework updated successfully!',
     });
@@ -253,7 +253,7 @@ export class HomewokrStore {
 
   private async homeworkList(request: Promise<Reply<HomeworkRecord[]>>): Promise<HomeworkRecord[] | undefined> {
     const reply = await request;
-    return succeeded(reply) ? listOf<HomeworkRecord>(reply.data) : undefined;
+    return succeeded(reply) ? readList('Homework', reply.data, readHomework) : undefined;
   }
 
   /** Work whose failures stay silent, under a loader that goes away whatever happens. */
@@ -285,17 +285,19 @@ export class HomewokrStore {
     text: string,
     files: readonly LocalFile[],
     attachment: string,
-    step: { send: (attachment: string) => Promise<Reply<unknown>>; keep: (data: unknown) => boolean; done: string },
+    step: { send: (attachment: string) => Promise<Reply<unknown>>; keep: (data: unknown) => Promise<void>; done: string },
   ): Promise<void> {
     try {
       const sent = files.length > 0 ? await this.uploadedAttachment(files, attachment) : attachment;
       this.feedback.showLoader(text);
       const reply = await step.send(sent);
-      if (!succeeded(reply) || !step.keep(reply.data)) {
-        this.feedback.error(succeeded(reply) ? COMMON_ERROR : refusalText(reply));
+      if (!succeeded(reply)) {
+        this.feedback.error(refusalText(reply));
         this.setSubmissionState('failed');
         return;
       }
+      // Saved on the server: whatever the reply's data holds, the user must not save it again.
+      await step.keep(reply.data);
       this.markSaved();
       this.feedback.success(step.done);
     } catch (error) {

@@ -92,6 +92,25 @@ describe('academic years', () => {
     expect(root.institute.year).toEqual(year);
   });
 
+  it('reads a year list of such a server: ids as text, no current year (`active` null) keeping the chosen one', async () => {
+    await root.institute.getAcademicYears();
+    const years = [{ id: '7', title: '2026-27', start_date: '2026-06-01', end_date: '2027-03-31', active: null }];
+    script('GET', '/academic/institute/academic-years', { body: { success: true, message: '', data: { list: years, active: null } } });
+
+    await root.institute.getAcademicYears();
+
+    expect(root.institute.academicYears).toEqual(years);
+    expect(root.institute.activeYear).toBe(7);
+    expect(root.institute.year).toEqual(years[0]);
+    expect(root.common.toastr).toEqual(noToast);
+
+    script('GET', '/academic/institute/academic-years', { body: { success: true, message: '', data: { list: null, active: '7' } } });
+    await root.institute.getAcademicYears();
+    expect(root.institute.academicYears).toEqual([]);
+    expect(root.institute.activeYear).toBe('7');
+    expect(root.common.toastr).toEqual(noToast);
+  });
+
   it.each(failureCases('/academic/institute/academic-years', YEARS_FAILED, { list: 'none', active: 7 }))(
     'keeps the years after %s',
     async (_case, fail, toast) => {
@@ -159,6 +178,18 @@ describe('academic calendar', () => {
     expect(root.institute.academicCalendar).toEqual({ calendar, homeworks: undefined, timetable: {} });
   });
 
+  it('reads `[]` for an empty week and null for no entries, and drops an entry of the wrong shape', async () => {
+    const entry = { title: 'Sports day', date_from: '2026-07-01', date_upto: '2026-07-01', is_holiday: '0', is_exam: '0', is_other: '1', is_halfday: '0' };
+    script('GET', '/academic/institute/calendar', {
+      body: { success: true, message: '', data: { calendar: [entry, { title: { en: 'x' } }], homeworks: null, timetable: [] } },
+    });
+
+    await root.institute.getAcademicCalendar();
+
+    expect(root.institute.academicCalendar).toEqual({ calendar: [entry], homeworks: undefined, timetable: {} });
+    expect(root.common.toastr).toEqual(noToast);
+  });
+
   it.each(failureCases('/academic/institute/calendar', CALENDAR_FAILED, { calendar: 'none' }))(
     'keeps the calendar after %s',
     async (_case, fail, toast) => {
@@ -202,6 +233,14 @@ describe('bus position', () => {
 
     expect(root.institute.bustracking).toEqual(first);
     expect(root.institute.bustracking).not.toBe(first);
+  });
+
+  it('reads a coordinate sent as text as numbers', async () => {
+    script('GET', TRACKING, { body: { success: true, message: '', data: { coordinate: { lat: '12.9166', long: '77.5736' } } } });
+
+    await root.institute.getBusPosition();
+
+    expect(root.institute.bustracking).toEqual({ lat: 12.9166, long: 77.5736 });
   });
 
   it.each([
@@ -249,6 +288,25 @@ describe('app features', () => {
     registerStore(next);
     return next;
   }
+
+  it('reads flags sent as 1, "1", "0" and null, and drops a feature of the wrong shape, from a reply and a restore', async () => {
+    const feature = { route: 'homeworks', title: 'Homework', showOnDashboard: '1', active: { 4: '1', 5: '0', 3: null } };
+    script('GET', FEATURES, { body: { success: true, message: '', data: [feature, null, { route: 'x', title: { en: 'x' } }] } });
+
+    await root.institute.getAppFeatures();
+
+    const read = { ...feature, showOnDashboard: true, active: { 3: false, 4: true, 5: false } };
+    expect(root.institute.appFeatures).toEqual([read]);
+    expect(root.common.toastr).toEqual(noToast);
+
+    await storageSettled();
+    const entry = JSON.parse((await AsyncStorage.getItem('InstituteStore')) ?? '{}');
+    await AsyncStorage.setItem('InstituteStore', JSON.stringify({ ...entry, appFeatures: [null, ...entry.appFeatures, 'broken'] }));
+    const next = await startRootStore();
+
+    expect(next.institute.appFeatures).toEqual([read]);
+    expect(next.institute.academicYears).toEqual(root.institute.academicYears);
+  });
 
   it('replaces the list with the server list without restarting when not asked to', async () => {
     await root.institute.getAppFeatures();

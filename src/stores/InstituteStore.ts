@@ -4,7 +4,8 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { reloadApp } from '../platform/reload';
 import * as api from '../services/api/institute';
 import { describeError, Feedback, succeeded, type Reply, unanswered } from './feedback';
-import { isRecord, persist, whenRestored } from './persistence';
+import { readList } from '../services/api/reading';
+import { isRecord, listField, persist, whenRestored } from './persistence';
 import type { RootStore } from './RootStore';
 import type { RecordId, ServerNumber } from './types';
 
@@ -118,20 +119,7 @@ const BUS_FAILED = 'Something went wrong while loading bus position';
 
 const isYearId = (value: unknown): value is RecordId => typeof value === 'string' || typeof value === 'number';
 
-const isFeatureList = (data: unknown): data is AppFeature[] => Array.isArray(data) && data.every(isRecord);
-
-const isYearsReply = (data: unknown): data is api.AcademicYearsReply =>
-  isRecord(data) && Array.isArray(data.list) && data.list.every(isRecord) && isYearId(data.active);
-
-/** A member may be missing (read as empty by the calendar), but one that is present has its shape. */
-const isCalendarReply = (data: unknown): data is AcademicCalendar =>
-  isRecord(data) &&
-  (data.calendar == null || Array.isArray(data.calendar)) &&
-  (data.homeworks == null || Array.isArray(data.homeworks)) &&
-  (data.timetable == null || typeof data.timetable === 'object');
-
-const isCoordinate = (value: unknown): value is BusCoordinate =>
-  isRecord(value) && typeof value.lat === 'number' && typeof value.long === 'number';
+const readFeatures = (data: unknown): AppFeature[] | undefined => readList('App features', data, api.readAppFeature);
 
 /**
  * How many features the store's saved entry holds. Persistence issues the entry's write as soon as the
@@ -178,12 +166,12 @@ export class InstituteStore {
       setAppFeatures: action,
       clearAccountData: action,
     });
-    persist(this, STORE_NAME, {
-      academicCalendar: 'record',
-      academicYears: 'array',
+    persist<InstituteStore>(this, STORE_NAME, {
+      academicCalendar: { shape: 'record', load: (member, notes) => api.readAcademicCalendar(member, notes.dropped) ?? {} },
+      academicYears: listField('Academic years', api.readAcademicYear),
       year: 'record',
       activeYear: isYearId,
-      appFeatures: 'array',
+      appFeatures: listField('App features', api.readAppFeature),
     });
   }
 
@@ -198,16 +186,20 @@ export class InstituteStore {
     if (year) this.year = year;
   }
 
-  /** Every load makes the server's current year the chosen one again. */
+  /**
+   * Every load makes the server's current year the chosen one again. A server without a current year
+   * (`active` null) leaves the chosen one as it is.
+   */
   async getAcademicYears(): Promise<void> {
     await this.feedback.withLoader(
       'Gathering required informations...',
       async () => {
         const reply = await api.getAcademicYears();
         if (!succeeded(reply)) return this.reportFailure(reply, YEARS_FAILED);
-        if (!isYearsReply(reply.data)) throw new Error('The years reply holds no list and current year');
-        this.storeAcademics(reply.data.list);
-        this.changeAcademicYear(reply.data.active);
+        const years = api.readAcademicYears(reply.data);
+        if (!years) throw new Error('The years reply holds no list of years');
+        this.storeAcademics(years.list);
+        this.changeAcademicYear(years.active ?? this.activeYear);
       },
       YEARS_FAILED,
     );
@@ -219,8 +211,9 @@ export class InstituteStore {
       async () => {
         const reply = await api.getAcademicCalendar();
         if (!succeeded(reply)) return this.reportFailure(reply, CALENDAR_FAILED);
-        if (!isCalendarReply(reply.data)) throw new Error('The calendar reply is no calendar');
-        this.storeAcademicCalendar(reply.data);
+        const calendar = api.readAcademicCalendar(reply.data);
+        if (!calendar) throw new Error('The calendar reply is no calendar');
+        this.storeAcademicCalendar(calendar);
       },
       CALENDAR_FAILED,
     );
@@ -253,7 +246,7 @@ export class InstituteStore {
     const reply = await api.getBusTrackingInfo();
     if (!succeeded(reply)) return this.reportFailure(reply, BUS_FAILED);
     const data: unknown = reply.data;
-    this.setBusPosition(isRecord(data) && isCoordinate(data.coordinate) ? data.coordinate : undefined);
+    this.setBusPosition(isRecord(data) ? api.readCoordinate(data.coordinate) : undefined);
   }
 
   /** No coordinate (the trip has not started) stores an empty record. */
@@ -275,14 +268,15 @@ export class InstituteStore {
     // Assigned before the restore, the list would be overwritten by the stored one and never saved.
     await whenRestored(this);
     if (!succeeded(reply)) return this.reportFailure(reply, FEATURES_FAILED);
-    if (!isFeatureList(reply.data)) {
+    const features = readFeatures(reply.data);
+    if (!features) {
       console.warn('App features failed: the reply holds no feature list');
       this.feedback.error(FEATURES_FAILED);
       return;
     }
     const heldNone = this.appFeatures.length === 0;
-    this.setAppFeatures(reply.data);
-    if (reload && heldNone && reply.data.length > 0) await this.restartOnceSaved();
+    this.setAppFeatures(features);
+    if (reload && heldNone && features.length > 0) await this.restartOnceSaved();
   }
 
   private async restartOnceSaved(): Promise<void> {

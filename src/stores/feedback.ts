@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 
 import type { ApiResponse, FailureRecord, ServerFailure } from '../services/Http';
+import { isSuccess } from '../services/api/reading';
 import { COMMON_ERROR } from '../services/constants';
 import type { CommonStore } from './CommonStore';
 import { isRecord } from './persistence';
@@ -9,9 +10,12 @@ import type { RecordId } from './types';
 /** What a server-call function resolves to: the envelope, or a failure record in its place. */
 export type Reply<T> = ApiResponse<T> | FailureRecord;
 
-/** True for an envelope whose `success` is true; anything else (a failure record too) is a failure. */
+/**
+ * True for an envelope whose `success` is true; anything else (a failure record too) is a failure. A
+ * success is one whatever its `data` holds: callers read the members they need and do without the rest.
+ */
 export function succeeded<T>(reply: Reply<T> | null | undefined): reply is ApiResponse<T> {
-  return reply != null && reply.success === true;
+  return isSuccess(reply);
 }
 
 /** The text a failed reply brings for the user, when it brings one. */

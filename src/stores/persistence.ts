@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { reaction, runInAction, toJS } from 'mobx';
 
+import { readList, type ItemReader } from '../services/api/reading';
 import { ENABLE_STORE_DEBUG } from '../services/constants';
 
 /**
@@ -9,14 +10,28 @@ import { ENABLE_STORE_DEBUG } from '../services/constants';
  */
 export type Shape = 'array' | 'record' | 'text' | 'number' | 'flag' | ((value: unknown) => boolean);
 
+/** What a field's `load` may tell the restore. */
+export interface RestoreNotes {
+  /** An item of the member was dropped: the entry is rewritten without it right after the restore. */
+  dropped(): void;
+}
+
 export interface FieldCodec<V> {
   shape: Shape;
   /** The plain JSON value written for the field; the field's value itself when absent. */
   save?: (value: V) => unknown;
   /** The field's value made from a restored member that has passed `shape`. */
-  load?: (member: unknown) => V;
+  load?: (member: unknown, notes: RestoreNotes) => V;
   /** True for a member in an outdated format: the entry is then rewritten right after the restore. */
   outdated?: (member: unknown) => boolean;
+}
+
+/**
+ * A kept list of server records: each restored item is read as a reply's item is, and one of the wrong
+ * shape is dropped (and logged) while the rest stay, so one bad record cannot break every start.
+ */
+export function listField<T>(what: string, readItem: ItemReader<T>): FieldCodec<T[]> {
+  return { shape: 'array', load: (member, notes) => readList(what, member, readItem, notes.dropped) ?? [] };
 }
 
 /** The kept fields of a store, in the order their members appear in its entry. */
@@ -45,6 +60,7 @@ function fits(shape: Shape, value: unknown): boolean {
 
 interface FieldCheck {
   shape: Shape;
+  load?: (member: unknown, notes: RestoreNotes) => unknown;
   outdated?: (member: unknown) => boolean;
 }
 
@@ -53,7 +69,7 @@ interface CheckedEntry {
   outdated: boolean;
 }
 
-/** The entry's members, all of their field's shape, or null for a bad entry. */
+/** The entry's members, all of their field's shape and read by their field's `load`, or null for a bad entry. */
 function readEntry(text: string, checks: ReadonlyMap<string, FieldCheck>): CheckedEntry | null {
   let members: unknown;
   try {
@@ -68,6 +84,17 @@ function readEntry(text: string, checks: ReadonlyMap<string, FieldCheck>): Check
     if (member === undefined) continue;
     if (!fits(check.shape, member)) return null;
     outdated ||= check.outdated?.(member) ?? false;
+    if (check.load) {
+      try {
+        members[key] = check.load(member, {
+          dropped: () => {
+            outdated = true;
+          },
+        });
+      } catch {
+        return null;
+      }
+    }
   }
   return { members, outdated };
 }
@@ -82,8 +109,6 @@ interface EntryStorage {
   read(): Promise<Record<string, unknown> | null>;
   /** Writes the members as the entry's JSON, unless they only echo the entry just read. */
   write(members: Record<string, unknown>): Promise<void>;
-  /** Makes the next write go through even after a sound read. */
-  rewriteNext(): void;
 }
 
 function entryStorage(name: string, checks: ReadonlyMap<string, FieldCheck>): EntryStorage {
@@ -122,16 +147,12 @@ function entryStorage(name: string, checks: ReadonlyMap<string, FieldCheck>): En
         console.warn(`${name}: its entry could not be saved`);
       }
     },
-    rewriteNext() {
-      echoPending = false;
-    },
   };
 }
 
 interface KeptField {
   key: string;
   save: (value: unknown) => unknown;
-  load: (member: unknown) => unknown;
 }
 
 /** Restores a store's kept fields from its entry and writes the entry after each change of one of them. */
@@ -142,7 +163,7 @@ interface EntryKeeper {
   stop(): void;
 }
 
-function entryKeeper(store: object, name: string, storage: EntryStorage, fields: readonly KeptField[]): EntryKeeper {
+function entryKeeper(store: object, storage: EntryStorage, fields: readonly KeptField[]): EntryKeeper {
   const target = store as Record<string, unknown>;
   let unwatch: (() => void) | null = null;
   let stopped = false;
@@ -153,27 +174,16 @@ function entryKeeper(store: object, name: string, storage: EntryStorage, fields:
     unwatch = reaction(members, (entry) => void storage.write(entry), { fireImmediately: true });
   };
 
-  /** The field values the entry holds, made before any is assigned, so a failing load assigns none. */
-  const restoredValues = (entry: Record<string, unknown>): [string, unknown][] | null => {
-    try {
-      return fields.flatMap(({ key, load }) => (key in target && entry[key] !== undefined ? [[key, load(entry[key])]] : []));
-    } catch {
-      console.warn(`${name}: its stored entry could not be restored, the store starts from its initial values`);
-      storage.rewriteNext();
-      return null;
-    }
-  };
-
   return {
     async restore() {
       unwatch?.();
       unwatch = null;
+      // The members arrive checked and read by their fields' `load` (`readEntry`), ready to assign.
       const entry = await storage.read();
       if (stopped) return;
-      const values = entry && restoredValues(entry);
-      if (values) {
+      if (entry) {
         runInAction(() => {
-          for (const [key, value] of values) target[key] = value;
+          for (const { key } of fields) if (key in target && entry[key] !== undefined) target[key] = entry[key];
         });
       }
       watch();
@@ -210,11 +220,11 @@ export function persist<S extends object>(store: S, name: string, fields: KeptFi
     const field = fields[key];
     if (field === undefined) continue;
     const codec = (typeof field === 'object' ? field : { shape: field }) as FieldCodec<unknown>;
-    checks.set(key, { shape: codec.shape, outdated: codec.outdated });
-    kept.push({ key, save: codec.save ?? asIs, load: codec.load ?? asIs });
+    checks.set(key, { shape: codec.shape, load: codec.load, outdated: codec.outdated });
+    kept.push({ key, save: codec.save ?? asIs });
   }
 
-  const keeper = entryKeeper(store, name, entryStorage(name, checks), kept);
+  const keeper = entryKeeper(store, entryStorage(name, checks), kept);
   keepers.set(store, keeper);
   restores.set(store, keeper.restore());
 }

@@ -14,6 +14,8 @@ import type { HomeworkRecord, SubmissionRecord } from '../../stores/HomeworkStor
 import type { RecordId, ServerNumber } from '../../stores/types';
 import { call, Http } from '../Http';
 import { loggedCall } from './common';
+import { isRecord, mapFrom, readListMap } from './reading';
+import { optional, recordReader } from './records';
 
 const http = new Http();
 
@@ -215,4 +217,104 @@ export function updateAttendance(students: AttendanceChange[], date: string, aca
       http.put('academic.updateAttendance', { attendance_date: date, students, academic_year: academicYear }),
     ),
   );
+}
+
+// Readers of the records these calls bring; the stores read their replies and their restored entries with them.
+
+export const readHomework = recordReader<HomeworkRecord>({
+  id: 'id',
+  class_id: 'id?',
+  section_id: 'id?',
+  subject_id: 'id?',
+  title: 'text?',
+  submission_date: 'text?',
+  description: 'text?',
+  attachment: 'text?',
+  media: 'list?',
+  status: 'value?',
+  submissions: 'list?',
+});
+
+export const readSubmission = recordReader<SubmissionRecord>({
+  id: 'id',
+  student_name: 'text?',
+  created_at: 'text?',
+  updated_at: 'text?',
+  attachment: 'text?',
+  status: 'value?',
+});
+
+export const readSubject = recordReader<ClassSubject>({
+  id: 'id',
+  name: 'text?',
+  class_id: 'id?',
+  homework_complete: 'list',
+  homework_incomplete: 'list',
+  homework_pending: 'list',
+  remaining_homeworks: 'number?',
+  new_homeworks: 'number?',
+});
+
+export const readDepartment = recordReader<Department>({ id: 'id', dept_name: 'text' });
+export const readGroup = recordReader<RecipientGroup>({ id: 'id', group_name: 'text', group_order: 'number?' });
+export const readStaffMember = recordReader<StaffMember>({ id: 'id', name: 'text' });
+
+const readNamed = recordReader<{ name: string }>({ name: 'text' });
+
+export const readStudentEntry = recordReader<StudentEntry>({
+  id: 'id',
+  info: optional(recordReader({ id: 'id', name: 'text', father_name: 'text?' })),
+  class: optional(readNamed),
+  section: optional(readNamed),
+});
+
+export const readSection = recordReader<ClassSection>({
+  id: 'id',
+  name: 'text',
+  class_id: 'id?',
+  class: optional(recordReader({ id: 'id?', name: 'text' })),
+  studentcount: 'number?',
+  gallerycount: 'number?',
+});
+
+/** A key of the reply to its list of sections; `[]` for none. */
+export function readSectionMap(value: unknown, onDrop?: () => void): Record<string, ClassSection[]> | undefined {
+  return readListMap('Sections', value, readSection, onDrop);
+}
+
+const readPeriod = recordReader<TimetablePeriod>({ subject: 'text', teacher: 'text?', from: 'text', to: 'text' });
+
+/** Weekday to that day's periods; `[]` for a week without periods. */
+export function readTimetable(value: unknown, onDrop?: () => void): Record<string, TimetablePeriod[]> | undefined {
+  return readListMap('Periods', value, readPeriod, onDrop);
+}
+
+export const readGallery = recordReader<GalleryRecord>({
+  id: 'id',
+  title: 'text',
+  mediatype: 'text',
+  order: 'number?',
+  thumb: 'list?',
+  uri: 'list?',
+  mediaId: 'list?',
+  media: 'list?',
+  mediapreview: 'list?',
+});
+
+export const readAttendanceRow = recordReader<SectionAttendanceRow>({ id: 'id', student_name: 'text', present: 'value?' });
+
+/** Section id to that section's rows; `[]` for none. */
+export function readSectionAttendance(value: unknown, onDrop?: () => void): SectionAttendance | undefined {
+  return readListMap('Attendance rows', value, readAttendanceRow, onDrop);
+}
+
+/** A student's summary: its maps may come as `[]` and its days as null while nothing is known. */
+export function readStudentAttendance(value: unknown): StudentAttendanceRecord | undefined {
+  if (!isRecord(value)) return undefined;
+  const { monthDates } = value;
+  if (!(monthDates == null || Array.isArray(monthDates) || isRecord(monthDates))) return undefined;
+  const attendanceData = mapFrom<Record<string, { present: ServerNumber }>>(value.attendanceData);
+  const calendarData = mapFrom<string>(value.calendarData);
+  if (!attendanceData || !calendarData) return undefined;
+  return { ...value, monthDates: (monthDates ?? null) as StudentAttendanceRecord['monthDates'], attendanceData, calendarData };
 }

@@ -1,5 +1,7 @@
 import { call, Http, type ApiResponse, type FailureRecord, type UploadProgressListener } from '../Http';
 import type { RecordId } from '../../stores/types';
+import { isRecord, numberFrom, readList } from './reading';
+import { recordReader } from './records';
 
 const http = new Http();
 
@@ -117,4 +119,30 @@ export function fetchAppConstants() {
 
 export function searchStudent(search: string, year: RecordId, page = 1): Promise<ApiResponse<StudentSearchPage> | FailureRecord> {
   return loggedCall('searchStudent', call<StudentSearchPage>(http.get('common.studentsearch', {}, { search, page, year })));
+}
+
+// Readers of the records these calls bring; every store reads its replies and its restored entry with them.
+
+export const readNotification = recordReader<NotificationRecord>({
+  id: 'id',
+  created_at: 'text',
+  message: 'text',
+  read_at: 'text?',
+});
+
+/** A page of notifications; `data` null reads as no notification, the page numbers as numbers. */
+export function readNotificationPage(value: unknown, onDrop?: () => void): NotificationPage | undefined {
+  if (!isRecord(value)) return undefined;
+  const data = readList('Notifications', value.data, readNotification, onDrop);
+  if (data === undefined) return undefined;
+  return { ...value, data, current_page: numberFrom(value.current_page) ?? 0, total: numberFrom(value.total) ?? 0 };
+}
+
+export const readInstitution = recordReader<Institution>({ id: 'id', institute_name: 'text?' });
+
+/** A voice upload's reply: `path` is needed; `id`, compared and sent on as a number, may come as its text. */
+export function readAudioUpload(value: unknown): AudioUploadReply | undefined {
+  if (!isRecord(value) || typeof value.path !== 'string' || value.path === '') return undefined;
+  const id = numberFrom(value.id);
+  return id === undefined ? undefined : { ...value, success: true, path: value.path, id };
 }

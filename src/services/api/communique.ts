@@ -1,7 +1,9 @@
-import type { CommuniqueKind, CommuniquePage, DltTemplate } from '../../stores/CommuniqueStore';
+import type { CommuniqueKind, CommuniqueMessage, CommuniquePage, DltTemplate } from '../../stores/CommuniqueStore';
 import type { RecordId } from '../../stores/types';
 import { call, Http } from '../Http';
 import { loggedCall } from './common';
+import { isRecord, numberFrom, readList, readMap } from './reading';
+import { recordReader } from './records';
 
 const http = new Http();
 
@@ -50,4 +52,34 @@ export function getCommunique({ communique, page = 1, limit = 50 }: CommuniqueQu
 /** A repeat of the same record within 5 s is dropped by the client and comes back as a failure record. */
 export function postCommunique(record: SendMessageRequest) {
   return loggedCall('postCommunique', call(http.post('common.sendmessage', record)));
+}
+
+// Readers of the records these calls bring; the store reads its replies and its restored entry with them.
+
+export const readCommuniqueMessage = recordReader<CommuniqueMessage>({
+  id: 'id',
+  message: 'text',
+  created_at: 'text',
+  title: 'text?',
+  file: 'text?',
+});
+
+/** One page of a kind: `messages` null reads as none, the page numbers as numbers. */
+export function readCommuniquePage(value: unknown, onDrop?: () => void): CommuniquePage | undefined {
+  if (!isRecord(value)) return undefined;
+  const messages = readList('Messages', value.messages, readCommuniqueMessage, onDrop);
+  if (messages === undefined) return undefined;
+  return {
+    messages,
+    current_page: numberFrom(value.current_page) ?? 1,
+    total: numberFrom(value.total) ?? 0,
+    to: numberFrom(value.to) ?? 0,
+  };
+}
+
+export const readDltTemplate = recordReader<DltTemplate>({ name: 'text', tmp: 'text' });
+
+/** Template key to template; `[]` for no template. */
+export function readDltTemplates(value: unknown, onDrop?: () => void): Record<string, DltTemplate> | undefined {
+  return readMap('Templates', value, readDltTemplate, onDrop);
 }

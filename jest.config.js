@@ -20,6 +20,7 @@ module.exports = {
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/devserver/**/*.test.ts',
     '<rootDir>/plugins/**/*.test.ts',
+    '<rootDir>/scripts/**/*.test.ts',
     '<rootDir>/bench/**/*.test.ts',
     '<rootDir>/e2e/**/*.test.ts',
     '<rootDir>/*.test.ts',

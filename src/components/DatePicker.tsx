@@ -5,6 +5,8 @@ import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { Calendar } from './Calendar';
 
+import { colors, spacing } from '../theme';
+
 export interface DatePickerProps {
   visible: boolean;
   /** The day the month opens on and shows as chosen. */
@@ -46,7 +48,7 @@ export function DatePicker({ visible, value, minimumDate, maximumDate, onClose }
             minDate={earliest}
             maxDate={latest}
             hideExtraDays
-            markedDates={{ [shown]: { selected: true, selectedColor: '#0f75b4' } }}
+            markedDates={{ [shown]: { selected: true, selectedColor: colors.brandBlue } }}
             onDayPress={choose}
             placeholder={<ActivityIndicator style={styles.loading} />}
           />
@@ -62,7 +64,7 @@ export function DatePicker({ visible, value, minimumDate, maximumDate, onClose }
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  card: { width: '90%', maxWidth: 400, backgroundColor: 'white', borderRadius: 12, padding: 8 },
+  card: { width: '90%', maxWidth: 400, backgroundColor: 'white', borderRadius: 12, padding: spacing.sm },
   cancel: { alignSelf: 'flex-end' },
   // About the height of a month, so the card does not jump when the calendar arrives.
   loading: { height: 330 },

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { reaction, runInAction, toJS } from 'mobx';
 
-import { readList, type ItemReader } from '../services/api/reading';
+import { logger } from '../platform/logger';
+import { isRecord, type ItemReader, readList } from '../services/api/reading';
 import { ENABLE_STORE_DEBUG } from '../services/constants';
 
 /**
@@ -36,10 +37,6 @@ export function listField<T>(what: string, readItem: ItemReader<T>): FieldCodec<
 
 /** The kept fields of a store, in the order their members appear in its entry. */
 export type KeptFields<S> = { [K in keyof S]?: Shape | FieldCodec<S[K]> };
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function fits(shape: Shape, value: unknown): boolean {
   switch (shape) {
@@ -100,7 +97,7 @@ function readEntry(text: string, checks: ReadonlyMap<string, FieldCheck>): Check
 }
 
 function debug(message: string): void {
-  if (ENABLE_STORE_DEBUG) console.log(message);
+  if (ENABLE_STORE_DEBUG) logger.info(message);
 }
 
 /** The key-value entry behind one store. It never throws: a failure is logged by store name. */
@@ -124,13 +121,13 @@ function entryStorage(name: string, checks: ReadonlyMap<string, FieldCheck>): En
       try {
         text = await AsyncStorage.getItem(name);
       } catch {
-        console.warn(`${name}: its stored entry could not be read`);
+        logger.warn(`${name}: its stored entry could not be read`);
         return null;
       }
       if (text === null) return null;
       const entry = readEntry(text, checks);
       if (entry === null) {
-        console.warn(`${name}: its stored entry is unreadable, the store starts from its initial values`);
+        logger.warn(`${name}: its stored entry is unreadable, the store starts from its initial values`);
       }
       echoPending = entry !== null && !entry.outdated;
       return entry?.members ?? null;
@@ -144,7 +141,7 @@ function entryStorage(name: string, checks: ReadonlyMap<string, FieldCheck>): En
       try {
         await AsyncStorage.setItem(name, JSON.stringify(members));
       } catch {
-        console.warn(`${name}: its entry could not be saved`);
+        logger.warn(`${name}: its entry could not be saved`);
       }
     },
   };

@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
-import { Calendar } from 'react-native-calendars';
+import { Calendar } from '../Calendar';
 import { Divider, Text } from 'react-native-paper';
 
 import type { AcademicYear } from '../../services/api/types/institute';

@@ -125,7 +125,7 @@ const records = <T>(what: string, reader: ItemReader<T>) => (data: unknown) => r
 
 /** A kept map of lists of records, read as a reply's is (`[]` for an empty map). */
 const keptMap = <T>(read: (member: unknown, onDrop: () => void) => T | undefined, empty: () => T): FieldCodec<T> => ({
-  shape: (value) => isRecord(value) || Array.isArray(value),
+  shape: 'record',
   load: (member, notes) => read(member, notes.dropped) ?? empty(),
 });
 

@@ -11,7 +11,7 @@ import {
   type SectionAttendance,
 } from '../services/api/academic';
 import { answered, Feedback, reportedLoad, succeeded, type Reply } from './feedback';
-import { isRecord, persist } from './persistence';
+import { persist } from './persistence';
 import type { RootStore } from './RootStore';
 import type { RecordId, ServerNumber } from './types';
 
@@ -69,8 +69,6 @@ export interface AttendanceUpdate {
 
 const sectionRows = (data: unknown): SectionAttendance | undefined => readSectionAttendance(data);
 
-const isMapLike = (value: unknown): boolean => isRecord(value) || Array.isArray(value);
-
 export class AttendanceStore {
   /** Section id to that section's rows. */
   attendance: Record<string, SectionAttendanceRow[]> = {};
@@ -86,7 +84,7 @@ export class AttendanceStore {
       reset: action,
     });
     persist<AttendanceStore>(this, 'AttendanceStore', {
-      attendance: { shape: isMapLike, load: (member, notes) => readSectionAttendance(member, notes.dropped) ?? {} },
+      attendance: { shape: 'record', load: (member, notes) => readSectionAttendance(member, notes.dropped) ?? {} },
       studentAttendance: { shape: 'record', load: (member) => readStudentAttendance(member) ?? {} },
     });
   }

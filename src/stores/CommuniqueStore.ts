@@ -10,7 +10,6 @@ import {
   type MessageCategory,
   type SendMessageRequest,
 } from '../services/api/communique';
-import { mapFrom } from '../services/api/reading';
 import { COMMON_ERROR } from '../services/constants';
 import type { LocalFile } from '../services/utils';
 import type { AudioUploadReply } from './CommonStore';
@@ -59,8 +58,6 @@ export type SendStatus = '' | 'done' | 'failed';
 export const emptyCommuniquePage = (): CommuniquePage => ({ messages: [], current_page: 1, total: 0, to: 0 });
 
 const isSendStatus = (value: unknown): boolean => value === '' || value === 'done' || value === 'failed';
-
-const isMapLike = (value: unknown): boolean => mapFrom(value) !== undefined;
 
 /** A kept page: its messages read as a reply's are, one of the wrong shape dropped. */
 const keptPage: FieldCodec<CommuniquePage> = {
@@ -139,7 +136,7 @@ export class CommuniqueStore {
       circular: keptPage,
       announcement: keptPage,
       sendstatus: isSendStatus,
-      dltemps: { shape: isMapLike, load: (member, notes) => readDltTemplates(member, notes.dropped) ?? {} },
+      dltemps: { shape: 'record', load: (member, notes) => readDltTemplates(member, notes.dropped) ?? {} },
     });
   }
 

@@ -97,6 +97,25 @@ describe('loads', () => {
   });
 });
 
+describe('replies as a dynamic-language server sends them', () => {
+  it('reads null lists as empty, ids and marks as text, and drops an entry of the wrong shape', async () => {
+    server().script('GET', '/exam/list', { body: { success: true, data: null } });
+    await root.exam.getExamList(CLASS_5);
+    expect(root.exam.examlist).toEqual([]);
+
+    const exam = { id: '31', name: 'Term 1', distribution_types: null, subjects: 'English,Maths' };
+    server().script('GET', '/exam', { body: { success: true, data: [exam, { id: 32, name: { en: 'Term 2' } }] } });
+    await root.exam.getExams(CLASS_5);
+    expect(root.exam.exams).toEqual([{ ...exam, distribution_types: [] }]);
+
+    const sheet = { exam_id: '31', marks: [{ name: 'English', marks: [], total_marks: '88' }, { marks: {} }] };
+    server().script('GET', '/exam/result/marks', { body: { success: true, data: sheet } });
+    await root.exam.getMarks({ student_id: AARAV, exam_id: 31 });
+    expect(root.exam.result).toEqual([{ exam_id: '31', marks: [{ name: 'English', marks: {}, total_marks: '88' }] }]);
+    expect(root.common.toastr).toEqual(noToast);
+  });
+});
+
 describe('a failed load keeps what the store held', () => {
   it.each([
     ['a refusal with a message', { body: { success: false, message: 'Exams revised' } }, errorToast('Exams revised')],

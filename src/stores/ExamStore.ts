@@ -1,9 +1,21 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
-import { examlist, exams, examtimetable, markcard, studentmark, type MarkQuery } from '../services/api/exam';
+import {
+  examlist,
+  exams,
+  examtimetable,
+  markcard,
+  readExam,
+  readExamListEntry,
+  readExamScheduleEntry,
+  readMarkRecord,
+  studentmark,
+  type MarkQuery,
+} from '../services/api/exam';
+import { readList, readMap, textFrom, type ItemReader } from '../services/api/reading';
 import { COMMON_ERROR } from '../services/constants';
 import { Feedback, succeeded, type Reply, unanswered } from './feedback';
-import { isRecord, persist } from './persistence';
+import { listField, persist } from './persistence';
 import type { RootStore } from './RootStore';
 import type { RecordId, ServerNumber } from './types';
 
@@ -58,11 +70,8 @@ export interface MarkRecord {
 const LOADING_EXAMS = 'Gathering latest exam list....';
 const LOADING_MARK_CARD = 'Retriving mark card....';
 
-/** Only the outer shape is checked: the screens read each entry's members as they come. */
-const isList = <T>(data: unknown): data is T[] => Array.isArray(data);
+const records = <T>(what: string, reader: ItemReader<T>) => (data: unknown) => readList(what, data, reader);
 
-const isMarkRecord = (data: unknown): data is MarkRecord =>
-  isRecord(data) && (typeof data.exam_id === 'number' || typeof data.exam_id === 'string') && Array.isArray(data.marks);
 
 /** Ids compare by value: 31 and "31" are the same exam. */
 const sameId = (a: RecordId, b: RecordId): boolean => String(a) === String(b);
@@ -92,12 +101,12 @@ export class ExamStore {
       storeMarkCard: action,
       storeResults: action,
     });
-    persist(this, 'ExamStore', {
-      exams: 'array',
-      examlist: 'array',
-      examtimetables: 'array',
-      markcards: 'record',
-      result: 'array',
+    persist<ExamStore>(this, 'ExamStore', {
+      exams: listField('Exams', readExam),
+      examlist: listField('Exam list', readExamListEntry),
+      examtimetables: listField('Exam schedule', readExamScheduleEntry),
+      markcards: { shape: 'record', load: (member, notes) => readMap('Mark cards', member, textFrom, notes.dropped) ?? {} },
+      result: listField('Marks', readMarkRecord),
     });
   }
 
@@ -133,15 +142,19 @@ export class ExamStore {
   }
 
   getExams(classId: RecordId): Promise<void> {
-    return this.load(() => exams(String(classId)), isList<ExamRecord>, (list) => this.storeExams(list));
+    return this.load(() => exams(String(classId)), records('Exams', readExam), (list) => this.storeExams(list));
   }
 
   getExamList(classId: RecordId): Promise<void> {
-    return this.load(() => examlist(String(classId)), isList<ExamListEntry>, (list) => this.storeExamList(list));
+    return this.load(() => examlist(String(classId)), records('Exam list', readExamListEntry), (list) => this.storeExamList(list));
   }
 
   getExamTimeTable(examId: RecordId): Promise<void> {
-    return this.load(() => examtimetable(String(examId)), isList<ExamScheduleEntry>, (list) => this.storeExamTimeTable(list));
+    return this.load(
+      () => examtimetable(String(examId)),
+      records('Exam schedule', readExamScheduleEntry),
+      (list) => this.storeExamTimeTable(list),
+    );
   }
 
   /** Only a card the server sent whole (status 200) is recorded; a failed download keeps the earlier one. */
@@ -160,7 +173,7 @@ export class ExamStore {
   getMarks(query: MarkQuery): Promise<void> {
     return this.load(
       () => studentmark(query),
-      isMarkRecord,
+      readMarkRecord,
       (record) => this.storeResults([...this.result.filter((r) => !sameId(r.exam_id, record.exam_id)), record]),
     );
   }
@@ -171,14 +184,15 @@ export class ExamStore {
    */
   private async load<T>(
     send: () => Promise<Reply<unknown>>,
-    fits: (data: unknown) => data is T,
+    read: (data: unknown) => T | undefined,
     keep: (data: T) => void,
   ): Promise<void> {
     await this.feedback.withLoader(LOADING_EXAMS, async () => {
       const reply = await send();
       if (succeeded(reply)) {
-        if (!fits(reply.data)) throw new Error('The reply holds no data of the expected shape');
-        keep(reply.data);
+        const data = read(reply.data);
+        if (data === undefined) throw new Error('The reply holds no data of the expected shape');
+        keep(data);
       } else if (unanswered(reply)) {
         this.feedback.error(COMMON_ERROR);
       } else {

@@ -1,7 +1,8 @@
-import type { ExamListEntry, ExamRecord, ExamScheduleEntry, MarkRecord } from '../../stores/ExamStore';
+import type { ExamListEntry, ExamRecord, ExamScheduleEntry, MarkRecord, SubjectMarks } from '../../stores/ExamStore';
 import type { RecordId } from '../../stores/types';
 import { call, Http, toFailureRecord, type DownloadOutcome, type FailureRecord } from '../Http';
 import { loggedCall } from './common';
+import { listOfRecords, recordReader, textList } from './records';
 
 const http = new Http();
 
@@ -36,3 +37,28 @@ export function markcard(query: MarkQuery, fileName: string): Promise<DownloadOu
     return failure;
   });
 }
+
+// Readers of the records these calls bring; the store reads its replies and its restored entry with them.
+
+export const readExam = recordReader<ExamRecord>({
+  id: 'id',
+  name: 'text',
+  distribution_types: textList,
+  subjects: 'text?',
+  result: 'record?',
+});
+
+export const readExamListEntry = recordReader<ExamListEntry>({ id: 'id', name: 'text' });
+
+export const readExamScheduleEntry = recordReader<ExamScheduleEntry>({
+  id: 'id',
+  exam_id: 'id?',
+  date: 'text',
+  from: 'text?',
+  to: 'text?',
+  subjectname: 'text?',
+});
+
+const readSubjectMarks = recordReader<SubjectMarks>({ name: 'text', marks: 'map', total_marks: 'value?' });
+
+export const readMarkRecord = recordReader<MarkRecord>({ exam_id: 'id', marks: listOfRecords('Subject marks', readSubjectMarks) });

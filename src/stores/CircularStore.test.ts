@@ -131,6 +131,16 @@ describe('loading pages', () => {
     expect(root.common.toastr).toEqual(noToast);
   });
 
+  it('reads page numbers sent as text and null for no circulars', async () => {
+    server().script('GET', '/circulars', { body: { success: true, data: { data: null, current_page: '1', last_page: '1', total: '0' } } });
+
+    await root.circular.getCirculars();
+
+    expect(root.circular.circulars).toEqual([]);
+    expect(paging()).toEqual({ page: 1, lastPage: 1, hasMore: false, total: 0 });
+    expect(root.circular.error).toBeNull();
+  });
+
   it('records a page that never came in `error`, silently', async () => {
     serverGone();
 

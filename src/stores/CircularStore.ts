@@ -5,7 +5,6 @@ import type { FailureRecord } from '../services/Http';
 import type { LocalFile } from '../services/utils';
 import { isUploadedFile } from './CommonStore';
 import { describeError, Feedback, failureMessage, succeeded, type Reply, unanswered } from './feedback';
-import { isRecord } from './persistence';
 import type { RootStore } from './RootStore';
 import type { RecordId } from './types';
 
@@ -42,13 +41,6 @@ export type CircularFailure = Reply<unknown> | { message: string };
 
 const PAGE_SIZE = 10;
 
-const isCircularPage = (data: unknown): data is CircularPage =>
-  isRecord(data) &&
-  Array.isArray(data.data) &&
-  data.data.every(isRecord) &&
-  typeof data.current_page === 'number' &&
-  typeof data.last_page === 'number' &&
-  typeof data.total === 'number';
 
 /** The server's own text for a refusal; a failure without a server reply has none for the user. */
 const serverMessage = (reply: Reply<unknown>): string | null => (unanswered(reply) ? null : failureMessage(reply));
@@ -211,7 +203,8 @@ export class CircularStore {
     const generation = this.generation;
     const reply = await api.getCirculars(query);
     if (generation !== this.generation) return;
-    if (succeeded(reply) && isCircularPage(reply.data)) this.keepPage(query.type, reply.data, append);
+    const page = succeeded(reply) ? api.readCircularPage(reply.data) : undefined;
+    if (page) this.keepPage(query.type, page, append);
     else this.failed(succeeded(reply) ? { message: 'The reply holds no page of circulars' } : reply);
   }
 

@@ -1,9 +1,9 @@
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
 
-import { getLedger, type FeeLedger, type LedgerQuery } from '../services/api/ledger';
+import { getLedger, readFeeBill, readLedger, readLedgerSummary, type LedgerQuery } from '../services/api/ledger';
 import { COMMON_ERROR } from '../services/constants';
 import { Feedback, succeeded, unanswered } from './feedback';
-import { isRecord, persist } from './persistence';
+import { listField, persist } from './persistence';
 import type { RootStore } from './RootStore';
 import type { RecordId, ServerNumber } from './types';
 
@@ -27,8 +27,6 @@ export interface FeeLedgerSummary {
 
 const LOADING_LEDGER = 'Collecting ledger details....';
 
-const isLedger = (data: unknown): data is FeeLedger =>
-  isRecord(data) && Array.isArray(data.bills) && data.bills.every(isRecord) && isRecord(data.summary);
 
 export class FeeLedgerStore {
   bills: FeeBill[] = [];
@@ -44,7 +42,10 @@ export class FeeLedgerStore {
       setBills: action,
       setSummary: action,
     });
-    persist(this, 'FeeLedgerStore', { summary: 'record', bills: 'array' });
+    persist<FeeLedgerStore>(this, 'FeeLedgerStore', {
+      summary: { shape: 'record', load: (member) => readLedgerSummary(member) ?? {} },
+      bills: listField('Bills', readFeeBill),
+    });
   }
 
   reset(): void {
@@ -57,8 +58,9 @@ export class FeeLedgerStore {
     await this.feedback.withLoader(LOADING_LEDGER, async () => {
       const reply = await getLedger(query);
       if (succeeded(reply)) {
-        if (!isLedger(reply.data)) throw new Error('The ledger reply holds no bills and summary');
-        const { bills, summary } = reply.data;
+        const ledger = readLedger(reply.data);
+        if (!ledger) throw new Error('The ledger reply holds no bills and summary');
+        const { bills, summary } = ledger;
         // One change for observers: bills and summary of the same ledger, never a mix of two.
         runInAction(() => {
           this.setBills(bills);

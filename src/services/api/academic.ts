@@ -9,13 +9,13 @@ import type {
   TimetablePeriod,
 } from '../../stores/AcademicStore';
 import type { SectionAttendanceRow, StudentAttendanceRecord } from '../../stores/AttendanceStore';
-import type { ChapterIndex, TopicDetail } from '../../stores/DigitalLibraryStore';
+import type { Chapter, ChapterIndex, TopicDetail, TopicRef } from '../../stores/DigitalLibraryStore';
 import type { HomeworkRecord, SubmissionRecord } from '../../stores/HomeworkStore';
 import type { RecordId, ServerNumber } from '../../stores/types';
 import { call, Http } from '../Http';
 import { loggedCall } from './common';
-import { isRecord, mapFrom, readListMap } from './reading';
-import { optional, recordReader } from './records';
+import { isRecord, mapFrom, readList, readListMap } from './reading';
+import { listOfRecords, optional, recordReader } from './records';
 
 const http = new Http();
 
@@ -318,3 +318,27 @@ export function readStudentAttendance(value: unknown): StudentAttendanceRecord |
   if (!attendanceData || !calendarData) return undefined;
   return { ...value, monthDates: (monthDates ?? null) as StudentAttendanceRecord['monthDates'], attendanceData, calendarData };
 }
+
+const readTopicRef = recordReader<TopicRef>({ id: 'id', title: 'text' });
+
+const readChapter = recordReader<Chapter>({ id: 'id', title: 'text', topics: listOfRecords('Topics', readTopicRef) });
+
+/**
+ * Subject id to that subject's chapters: a map, or a list when the ids run 0, 1, 2... (null for no
+ * subject). A subject's chapters of the wrong shape are dropped.
+ */
+export function readChapterIndex(value: unknown, onDrop?: () => void): ChapterIndex | undefined {
+  if (value === null) return [];
+  if (Array.isArray(value)) {
+    const lists = value.map((chapters) => readList('Chapters', chapters, readChapter, onDrop));
+    return lists.every((list) => list !== undefined) ? (lists as Chapter[][]) : undefined;
+  }
+  return readListMap('Chapters', value, readChapter, onDrop);
+}
+
+export const readTopic = recordReader<TopicDetail>({
+  id: 'id?',
+  title: 'text?',
+  description: 'text?',
+  files: listOfRecords('Topic files', recordReader({ url: 'text' })),
+});

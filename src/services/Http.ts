@@ -198,11 +198,18 @@ function signOutIfAsked(body: unknown): void {
   if (user?.auth.isAuthenticated && asksForSignIn(body)) void user.logout();
 }
 
+/** The token of a reply's authorization header: its value less the first "Bearer", trimmed; null without one. */
+export function bearerFromHeader(headers: AxiosResponse['headers']): string | null {
+  const header = AxiosHeaders.from(headers as RawAxiosHeaders).get('authorization');
+  if (typeof header !== 'string') return null;
+  return header.replace('Bearer', '').trim() || null;
+}
+
+/** A sign-in reply's token is the signing-in account's: the sign-in takes it itself (auth.login). */
 function refreshToken(response: AxiosResponse): void {
-  const header = AxiosHeaders.from(response.headers as RawAxiosHeaders).get('authorization');
   const origin = response.config.serverOrigin;
-  if (typeof header !== 'string' || !origin) return;
-  const token = header.replace('Bearer', '').trim();
+  if (!origin || response.config.url === urlFor(origin, 'auth.login')) return;
+  const token = bearerFromHeader(response.headers);
   if (token) rootStore()?.user.saveToken(token, origin);
 }
 

@@ -3,7 +3,7 @@ import { action, makeObservable, observable, reaction, runInAction, toJS } from 
 
 import { deleteSecret, getSecret, setSecret } from '../platform/secureStorage';
 import * as api from '../services/api/auth';
-import { BASE_URL, MULTI_ORG, ROLES } from '../services/constants';
+import { BASE_URL, COMMON_ERROR, MULTI_ORG, ROLES } from '../services/constants';
 import { serverOrigin } from '../services/Http';
 import {
   getStoredToken,
@@ -20,7 +20,7 @@ import {
 } from '../services/savedAccounts';
 import type { LocalFile } from '../services/utils';
 import { isUploadedFile, UploadFailedError, type UploadedFile } from './CommonStore';
-import { answered, describeError, Feedback, succeeded, type Reply } from './feedback';
+import { answered, describeError, Feedback, failureMessage, succeeded, type Reply } from './feedback';
 import { isRecord, persist, whenRestored } from './persistence';
 import type { RootStore } from './RootStore';
 import type { RecordId } from './types';
@@ -129,17 +129,6 @@ function withoutToken(user: AuthUser): AuthUser {
   return copy;
 }
 
-function isSignInUser(data: unknown): data is api.SignInUser {
-  return (
-    isRecord(data) &&
-    (typeof data.id === 'number' || typeof data.id === 'string') &&
-    typeof data.token === 'string' &&
-    data.token !== ''
-  );
-}
-
-const isProfileRecord = (data: unknown): data is ProfileRecord =>
-  isRecord(data) && (typeof data.id === 'number' || typeof data.id === 'string');
 
 /** Where `user` and its token stood before a sign-in began; a failed sign-in returns to it. */
 interface SignInStart {
@@ -318,7 +307,8 @@ export class UserStore {
   storeProfile(roleId: RecordId | undefined, data: ProfileRecord): void {
     this.profile = {};
     if (isStudentOrParent(roleId)) this.saveStudentProfile(data as StudentRegistration);
-    else this.saveEmployeeProfile({ id: Number(data.id), employee: data as EmployeeRecord });
+    // Kept as given: an employee id such as "EMP-0042" is no number.
+    else this.saveEmployeeProfile({ id: data.id, employee: data as EmployeeRecord });
   }
 
   /** Ends the signed-in state on the phone: the account leaves the saved accounts, its token secure storage. */
@@ -361,20 +351,24 @@ export class UserStore {
     // No answer, nothing sent or no envelope: the generic failure, never a transport error's text.
     const reply = answered(await api.login(credentials));
     if (!succeeded(reply)) {
-      this.feedback.replyFailed(reply);
+      // The user asked: a refusal always says something, the server's word or the generic one.
+      this.feedback.error(failureMessage(reply) ?? COMMON_ERROR);
       return false;
     }
-    if (!isSignInUser(reply.data)) throw new Error('The sign-in reply holds no user');
-    const data = reply.data;
+    const data = api.readSignInUser(reply.data);
+    if (!data) throw new Error('The sign-in reply holds no user');
     const anotherAccount = !sameAccount(start.user.id, data.id);
     if (anotherAccount) this.rootStore.changeStore();
-    this.saveToken(data.token, serverOrigin() ?? undefined);
+    // The user record is what the sign-in needs; its token may have come in the reply's header (the
+    // sign-in call puts it into the record), and without any the server refuses the profile below.
     this.userInfo(data);
+    if (data.token) this.saveToken(data.token, serverOrigin() ?? undefined);
     await this.rootStore.institute.getAppFeatures();
     this.feedback.showLoader('Fetching profile info...');
     const messages = this.rootStore.communique.getMessages({ page: 1 });
     const profile = await api.profile();
-    if (!succeeded(profile) || !isProfileRecord(profile.data)) {
+    const profileData = succeeded(profile) ? api.readProfileRecord(profile.data) : undefined;
+    if (!profileData) {
       if (anotherAccount) {
         // The messages of the account that failed to sign in must not stay behind for the previous one.
         await messages;
@@ -382,7 +376,7 @@ export class UserStore {
       }
       throw new Error('The profile reply holds no profile');
     }
-    this.storeProfile(data.role_id, profile.data);
+    this.storeProfile(data.role_id, profileData);
     await this.rememberAccount(data);
     this.finalizeLogin();
     return true;

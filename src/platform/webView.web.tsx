@@ -38,10 +38,29 @@ function guardNavigations(doc: Document, ask: (request: WebNavigationRequest) =>
   );
 }
 
+/** What a page the app writes may do in its frame: run scripts in an origin of its own, play, open links. */
+const PAGE_SANDBOX = 'allow-scripts allow-same-origin allow-presentation allow-popups allow-popups-to-escape-sandbox';
+
+/** Marks the messages a written page posts to the app, among whatever else reaches the window. */
+const PAGE_MESSAGE = 'webViewMessage';
+
+/**
+ * A page the app writes (the video player) is served from a data: address, so that it runs in an
+ * opaque origin of its own rather than the app's, whatever it ends up holding. Its script bridge and
+ * the injected script travel inside it, and it talks to the app through `postMessage`.
+ */
+export function writtenPageAddress(html: string, injectedJavaScript?: string): string {
+  const bridge = `<script>window.ReactNativeWebView = { postMessage: function (data) {
+  window.parent.postMessage({ ${PAGE_MESSAGE}: String(data) }, '*'); } };</script>`;
+  const injected = injectedJavaScript ? `<script>${injectedJavaScript.replace(/<\/script/gi, '<\\/script')}</script>` : '';
+  return `data:text/html;charset=utf-8,${encodeURIComponent(`${bridge}${html}${injected}`)}`;
+}
+
 /**
  * The web build's web view: an <iframe>. A browser sends no request headers of the app's choosing with
  * a frame, and tells nothing about a frame's load errors. Scripts, messages and navigation checks work
- * for pages of the app's own origin only; a page of another origin is shown as it is.
+ * for pages of the app's own origin only; a page of another origin is shown as it is. A page the app
+ * writes itself runs sandboxed in an origin of its own (`writtenPageAddress`).
  */
 export function WebView({ source, injectedJavaScript, onMessage, onShouldStartLoadWithRequest, style, testID }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -50,13 +69,27 @@ export function WebView({ source, injectedJavaScript, onMessage, onShouldStartLo
     handlers.current = { onMessage, onShouldStartLoadWithRequest };
   });
 
+  const written = isAddressSource(source) ? undefined : writtenPageAddress(source.html, injectedJavaScript);
+  const writtenFrame = useRef<HTMLIFrameElement>(null);
   const address = isAddressSource(source) ? source.uri : undefined;
-  const html = isAddressSource(source) ? undefined : source.html;
+
+  useEffect(() => {
+    if (written === undefined) return undefined;
+    const receive = (event: MessageEvent) => {
+      const data: unknown = event.data;
+      if (event.source !== writtenFrame.current?.contentWindow || typeof data !== 'object' || data === null) return;
+      const message = (data as Record<string, unknown>)[PAGE_MESSAGE];
+      if (typeof message === 'string') handlers.current.onMessage?.(message);
+    };
+    window.addEventListener('message', receive);
+    return () => window.removeEventListener('message', receive);
+  }, [written]);
+
   const loads = useRef(0);
   const approved = useRef<string | null>(null);
   useEffect(() => {
     loads.current = 0;
-  }, [address, html]);
+  }, [address]);
 
   const onLoad = () => {
     const node = frame.current;
@@ -73,7 +106,6 @@ export function WebView({ source, injectedJavaScript, onMessage, onShouldStartLo
     if (++loads.current > 1 && approved.current !== href && !ask({ url: href })) {
       loads.current = 0;
       if (address !== undefined) node.src = address;
-      else if (html !== undefined) node.srcdoc = html;
       return;
     }
     page.win.ReactNativeWebView = { postMessage: (data) => handlers.current.onMessage?.(String(data)) };
@@ -87,16 +119,27 @@ export function WebView({ source, injectedJavaScript, onMessage, onShouldStartLo
 
   return (
     <View testID={testID} style={[styles.box, style]}>
-      <iframe
-        ref={frame}
-        src={address}
-        srcDoc={html}
-        title={address ?? 'page'}
-        allow="fullscreen"
-        allowFullScreen
-        onLoad={onLoad}
-        style={frameStyle}
-      />
+      {written !== undefined ? (
+        <iframe
+          ref={writtenFrame}
+          src={written}
+          sandbox={PAGE_SANDBOX}
+          title="page"
+          allow="autoplay; encrypted-media; fullscreen; picture-in-picture"
+          allowFullScreen
+          style={frameStyle}
+        />
+      ) : (
+        <iframe
+          ref={frame}
+          src={address}
+          title={address ?? 'page'}
+          allow="fullscreen"
+          allowFullScreen
+          onLoad={onLoad}
+          style={frameStyle}
+        />
+      )}
     </View>
   );
 }

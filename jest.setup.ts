@@ -19,6 +19,8 @@ jest.mock('expo-file-system/legacy', () => require('./src/platform/__mocks__/exp
 // Push messages and local notices: doubles that let a test deliver a message and press a notice.
 jest.mock('./src/platform/push', () => jest.requireActual('./src/platform/__mocks__/push'));
 jest.mock('./src/platform/localNotifications', () => jest.requireActual('./src/platform/__mocks__/localNotifications'));
+// Addresses handed to other apps (payment apps, the browser) are recorded instead.
+jest.mock('./src/platform/openAddress', () => jest.requireActual('./src/platform/__mocks__/openAddress'));
 
 // Web views, PDF views and audio have no stand-in under Jest.
 jest.mock('./src/platform/webView', () => jest.requireActual('./src/platform/__mocks__/webView'));

@@ -1,42 +1,35 @@
-import type { IncomingMessage } from 'node:http';
+export interface UploadedFile {
+  field: string;
+  filename: string;
+  contentType: string;
+  data: Buffer;
+}
 
-import { MultipartError, parseMultipart, type MultipartForm } from './multipart';
+export interface MultipartForm {
+  fields: Record<string, string>;
+  files: UploadedFile[];
+}
 
 export type RequestBody =
   | { kind: 'none' }
   | { kind: 'json'; value: unknown }
   | { kind: 'multipart'; form: MultipartForm }
   | { kind: 'text'; value: string }
-  /** A body that claimed a format and broke it; the server answers 400 unless a test scripted a reply. */
-  | { kind: 'malformed'; raw: string; reason: string };
+  /**
+   * A body that claimed a format and broke it; the server answers 400 unless a test scripted a reply.
+   * `raw` is the text of a broken JSON body; a broken form is read as it streams in and keeps none.
+   */
+  | { kind: 'malformed'; raw?: string; reason: string };
 
-const MAX_BODY_BYTES = 25 * 1024 * 1024;
+/** Big enough for any upload the app makes; keeps a stray request from filling the memory. */
+export const MAX_BODY_BYTES = 25 * 1024 * 1024;
 
-export class BodyTooLargeError extends Error {}
+export const BODY_TOO_LARGE = `Request bodies are limited to ${MAX_BODY_BYTES} bytes`;
 
-export async function readRawBody(req: IncomingMessage): Promise<Buffer> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    const bytes = chunk as Buffer;
-    size += bytes.length;
-    if (size > MAX_BODY_BYTES) throw new BodyTooLargeError(`Request bodies are limited to ${MAX_BODY_BYTES} bytes`);
-    chunks.push(bytes);
-  }
-  return Buffer.concat(chunks);
-}
-
+/** A body other than a multipart form, read whole by the framework. */
 export function parseBody(raw: Buffer, contentType: string | undefined): RequestBody {
   if (raw.length === 0) return { kind: 'none' };
   const mediaType = (contentType ?? '').split(';')[0].trim().toLowerCase();
-  if (mediaType === 'multipart/form-data') {
-    try {
-      return { kind: 'multipart', form: parseMultipart(raw, contentType ?? '') };
-    } catch (error) {
-      if (error instanceof MultipartError) return { kind: 'malformed', raw: raw.toString('latin1'), reason: error.message };
-      throw error;
-    }
-  }
   const text = raw.toString('utf8');
   if (mediaType === 'application/json' || mediaType.endsWith('+json')) {
     try {

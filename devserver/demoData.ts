@@ -5,6 +5,21 @@ import { createCommunicationData, type CommunicationData } from './demo/communic
 import { createFinanceData, type FinanceData } from './demo/finance';
 import { createInstituteData, type InstituteData } from './demo/institute';
 import { ACTIVE_YEAR, ADMIN, AARAV, CLASS_5, SECTION_5A, TEACHER } from './demo/ids';
+import type {
+  AcademicYear,
+  AccountPerson,
+  DemoAccount,
+  DemoUsername,
+  Employee,
+  Institute,
+  Registration,
+  SchoolClass,
+  Section,
+  StoredUpload,
+  Subject,
+} from './demo/records';
+
+export * from './demo/records';
 
 /**
  * The demo institution the stand-in server plays: one school, two academic years, one class section
@@ -12,9 +27,6 @@ import { ACTIVE_YEAR, ADMIN, AARAV, CLASS_5, SECTION_5A, TEACHER } from './demo/
  * normalised (a registration names its class by id) and joined when a reply is built.
  * `createDemoData` builds everything afresh, so a reset is a new call.
  */
-
-export const DEMO_USERNAMES = ['student', 'parent', 'teacher', 'admin'] as const;
-export type DemoUsername = (typeof DEMO_USERNAMES)[number];
 
 export const DEFAULT_DEMO_PASSWORD = 'demo1234';
 
@@ -26,100 +38,6 @@ export function demoPassword(): string {
 /** "YYYY-MM-DD HH:mm:ss" in UTC, the form in which the server writes times. */
 export function serverTime(date = new Date()): string {
   return date.toISOString().slice(0, 19).replace('T', ' ');
-}
-
-export interface Institute {
-  id: number;
-  name: string;
-}
-
-export interface AcademicYear {
-  id: number;
-  title: string;
-  start_date: string;
-  end_date: string;
-}
-
-export interface SchoolClass {
-  id: number;
-  name: string;
-}
-
-export interface Section {
-  id: number;
-  name: string;
-  class_id: number;
-  class_teacher_id: number;
-}
-
-export interface Subject {
-  id: number;
-  name: string;
-  class_id: number;
-}
-
-/** What the profile shows of any person, student or staff. */
-interface PersonDetails {
-  id: number;
-  name: string;
-  photo: string | null;
-  dob: string;
-  gender: string;
-  religion: string;
-  blood_group: string;
-  email: string;
-  phone_no: string;
-}
-
-export interface Student extends PersonDetails {
-  nationality: string;
-  extra_activity: string;
-  note: string;
-  father_name: string;
-  father_phone_no: string;
-  mother_name: string;
-  mother_phone_no: string;
-  guardian: string;
-  guardian_phone_no: string;
-  present_address: string;
-  permanent_address: string;
-}
-
-/** A student's enrolment in a class section for a year; its id is the `student_id` the app sends. */
-export interface Registration {
-  id: number;
-  academic_year_id: number;
-  class_id: number;
-  section_id: number;
-  regi_no: string;
-  roll_no: number;
-  student: Student;
-}
-
-export interface Employee extends PersonDetails {
-  designation: string;
-  joining_date: string;
-}
-
-/** Whose details the profile shows: the registration of a student or a parent's child, or an employee. */
-export type AccountPerson = { kind: 'registration'; id: number } | { kind: 'employee'; id: number };
-
-export interface DemoAccount {
-  id: number;
-  username: DemoUsername;
-  name: string;
-  email: string;
-  role_id: number;
-  person: AccountPerson;
-}
-
-export interface StoredUpload {
-  name: string;
-  path: string;
-  original_name: string;
-  content_type: string;
-  size: number;
-  uploaded_by: number;
 }
 
 export interface CoreData {

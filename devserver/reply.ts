@@ -1,4 +1,4 @@
-import type { ServerResponse } from 'node:http';
+import type { FastifyReply } from 'fastify';
 
 /** What a route answers: the server's JSON envelope, or a file's bytes. */
 export type Reply =
@@ -29,15 +29,21 @@ export function failure(status: number, message: string): Reply {
 
 export const UNAUTHENTICATED = 'Unauthenticated.';
 
-export function sendReply(res: ServerResponse, reply: Reply, headOnly = false): void {
-  const payload = reply.kind === 'json' ? Buffer.from(JSON.stringify(reply.body)) : reply.body;
-  const contentType = reply.kind === 'json' ? 'application/json; charset=utf-8' : reply.contentType;
-  res.setHeader('Content-Type', contentType);
-  res.setHeader('Content-Length', String(payload.length));
-  // Set one by one: header names are case-insensitive, so a reply's own "content-type" replaces ours.
-  for (const [name, value] of Object.entries(reply.headers ?? {})) res.setHeader(name, value);
-  res.writeHead(reply.status);
-  res.end(headOnly ? undefined : payload);
+/**
+ * Sends a reply through the framework. A JSON body goes as a value, so the reply hooks (the loose
+ * mode) see it; `asSent` sends it already serialised, past them, for replies a test scripted.
+ */
+export function sendReply(reply: FastifyReply, answer: Reply, { asSent = false } = {}): void {
+  reply.code(answer.status);
+  reply.header('content-type', answer.kind === 'json' ? 'application/json; charset=utf-8' : answer.contentType);
+  // Header names are case-insensitive, so a reply's own "content-type" replaces ours.
+  for (const [name, value] of Object.entries(answer.headers ?? {})) reply.header(name, value);
+  if (answer.kind === 'bytes') {
+    reply.send(answer.body);
+    return;
+  }
+  const serialise = asSent || answer.body === null || typeof answer.body !== 'object';
+  reply.send(serialise ? JSON.stringify(answer.body) : answer.body);
 }
 
 export function pdfFile(body: Buffer, filename: string): Reply {

@@ -1,4 +1,4 @@
-import { resolveEndpoint, type EndpointKey } from '../src/services/endpoints';
+import type { EndpointKey } from '../src/services/endpoints';
 
 import type { RequestBody } from './body';
 import type { DemoAccount, DemoData } from './demoData';
@@ -50,76 +50,4 @@ export function signedInRoute(
   handle: (req: SignedInRequest, state: ServerState) => Reply,
 ): Route {
   return { method, key, access: 'signed-in', handle };
-}
-
-type Segment = { literal: string } | { param: string };
-
-interface CompiledRoute {
-  route: Route;
-  segments: Segment[];
-}
-
-export type RouteMatch =
-  | { kind: 'found'; route: Route; params: Record<string, string> }
-  | { kind: 'wrong-method' }
-  | { kind: 'none' };
-
-export class Router {
-  private readonly compiled: CompiledRoute[];
-
-  constructor(routes: Route[]) {
-    this.compiled = routes
-      .map((route) => ({ route, segments: compile(resolveEndpoint(route.key)) }))
-      // A literal segment beats a parameter, as in "/homeworks/submission" against "/homeworks/:id".
-      .sort((a, b) => paramCount(a.segments) - paramCount(b.segments));
-  }
-
-  /** `path` is the part after the API prefix, still percent-encoded as it came. */
-  match(method: string, path: string): RouteMatch {
-    const parts = path.split('/').slice(1);
-    let pathMatched = false;
-    for (const { route, segments } of this.compiled) {
-      const params = matchSegments(segments, parts);
-      if (!params) continue;
-      if (route.method === method) return { kind: 'found', route, params };
-      pathMatched = true;
-    }
-    return pathMatched ? { kind: 'wrong-method' } : { kind: 'none' };
-  }
-}
-
-function compile(path: string): Segment[] {
-  return path
-    .split('/')
-    .slice(1)
-    .map((part) => (part.startsWith(':') ? { param: part.slice(1) } : { literal: part }));
-}
-
-function paramCount(segments: Segment[]): number {
-  return segments.filter((segment) => 'param' in segment).length;
-}
-
-function matchSegments(segments: Segment[], parts: string[]): Record<string, string> | null {
-  if (segments.length !== parts.length) return null;
-  const params: Record<string, string> = {};
-  for (let i = 0; i < segments.length; i++) {
-    const segment = segments[i];
-    const value = decodeSegment(parts[i]);
-    if (value === null) return null;
-    if ('param' in segment) {
-      if (value === '') return null;
-      params[segment.param] = value;
-    } else if (segment.literal !== value) {
-      return null;
-    }
-  }
-  return params;
-}
-
-function decodeSegment(part: string): string | null {
-  try {
-    return decodeURIComponent(part);
-  } catch {
-    return null;
-  }
 }

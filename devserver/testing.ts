@@ -1,16 +1,18 @@
 import { request, type IncomingHttpHeaders } from 'node:http';
 
 import { demoPassword } from './demoData';
-import { startDevServer, type DevServer } from './server';
+import { looseFromEnvironment, startDevServer, type DevServer } from './server';
 
 /**
  * For Jest files: one fresh stand-in server per file (so each file starts from the demo data), started
  * before the file's tests and closed after them. Call the returned getter inside tests or hooks.
+ * `STANDIN_MODE=loose` makes every such server answer in the loose forms, for a whole run; a file that
+ * tests one form itself names it in `loose`.
  */
-export function setupDevServer(): () => DevServer {
+export function setupDevServer(options: { loose?: boolean } = {}): () => DevServer {
   let server: DevServer | undefined;
   beforeAll(async () => {
-    server = await startDevServer();
+    server = await startDevServer({ loose: options.loose ?? looseFromEnvironment() });
   });
   afterAll(async () => {
     await server?.close();
@@ -71,4 +73,15 @@ export async function signIn(origin: string, username: string, password = demoPa
   const reply = await rawRequest(origin, { method: 'POST', path: '/api/v2/login', body: { username, password, device: 'jest' } });
   if (reply.status !== 200) throw new Error(`Sign-in of ${username} answered ${reply.status}`);
   return reply.json<{ data: { token: string } }>().data.token;
+}
+
+/** A form with one file in the "file" field, as the app sends an upload; without `type` the part has none. */
+export function uploadForm(file: { name: string; type?: string; bytes: Buffer }): { headers: Record<string, string>; body: Buffer } {
+  const boundary = '----stand-in-upload';
+  const type = file.type ? `Content-Type: ${file.type}\r\n` : '';
+  const head = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${file.name}"\r\n${type}\r\n`;
+  return {
+    headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+    body: Buffer.concat([Buffer.from(head), file.bytes, Buffer.from(`\r\n--${boundary}--\r\n`)]),
+  };
 }

@@ -7,7 +7,8 @@ const port = Number(process.env.PORT || 8731);
 
 await exportWeb(`http://127.0.0.1:${port}`);
 
-// The stand-in server's own entry prints the address and the demo accounts, and stops on Ctrl+C.
+// The stand-in server's own entry prints the address, the demo accounts and the password-reset code,
+// takes STANDIN_MODE from the environment, and stops on Ctrl+C.
 const server = spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts'], {
   cwd: projectRoot,
   env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', STATIC_DIR: exportDir },

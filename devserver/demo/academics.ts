@@ -1,5 +1,5 @@
-import type { Registration } from '../demoData';
-import { AARAV, ACTIVE_YEAR, CLASS_5, SECTION_5A, TEACHER } from './ids';
+import { AARAV, ACTIVE_YEAR, CLASS_5, MEDIA_ORIGIN, SECTION_5A, TEACHER } from './ids';
+import type { Registration } from './records';
 
 export interface Homework {
   id: number;
@@ -114,9 +114,6 @@ export interface AcademicsData {
   /** Day ("YYYY-MM-DD") to "E" for an exam day or "H" for a holiday. */
   calendarMarks: Record<string, 'E' | 'H'>;
 }
-
-/** Where the demo's pictures and documents would live; nothing is served there. */
-export const MEDIA_ORIGIN = 'https://media.velmora.example';
 
 const CALENDAR_MARKS: Record<string, 'E' | 'H'> = {
   '2026-07-20': 'E',

@@ -1,5 +1,4 @@
-import { MEDIA_ORIGIN } from './academics';
-import { ACTIVE_YEAR, AARAV, SECTION_5A, TEACHER } from './ids';
+import { ACTIVE_YEAR, AARAV, MEDIA_ORIGIN, SECTION_5A, TEACHER } from './ids';
 
 /** Accounts by their demo ids (see the accounts of demoData.ts). */
 const STUDENT_ACCOUNT = 101;

@@ -7,3 +7,6 @@ export const SECTION_5A = 12;
 export const AARAV = 501;
 export const TEACHER = 21;
 export const ADMIN = 22;
+
+/** Where the demo's pictures and documents would live; nothing is served there. */
+export const MEDIA_ORIGIN = 'https://media.velmora.example';

@@ -1,6 +1,5 @@
 import { bodyFields, idField, textField } from '../body';
 import {
-  MEDIA_ORIGIN,
   NOTES,
   REVIEW_STATUSES,
   STUDY_MATERIAL,
@@ -11,6 +10,7 @@ import {
   type ReviewStatus,
   type Submission,
 } from '../demo/academics';
+import { MEDIA_ORIGIN } from '../demo/ids';
 import { serverTime, type DemoAccount, type DemoData, type Subject } from '../demoData';
 import { failure, ok, type Reply } from '../reply';
 import { signedInRoute, type Route } from '../routing';

@@ -1,6 +1,5 @@
-import { bodyFields, idField, textField, type RequestBody } from '../body';
+import { bodyFields, idField, textField, type RequestBody, type UploadedFile } from '../body';
 import { serverTime, type DemoAccount, type DemoData, type Registration, type StoredUpload } from '../demoData';
-import type { UploadedFile } from '../multipart';
 import { failure, ok } from '../reply';
 import { signedInRoute, type Route } from '../routing';
 
@@ -85,6 +84,7 @@ function keepUpload(data: DemoData, account: DemoAccount, file: UploadedFile, pa
     content_type: file.contentType,
     size: file.data.length,
     uploaded_by: account.id,
+    bytes: file.data,
   };
   data.uploads.push(upload);
   return upload;

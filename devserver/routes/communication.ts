@@ -1,5 +1,5 @@
 import { bodyFields, idField, textField } from '../body';
-import { MEDIA_ORIGIN } from '../demo/academics';
+import { MEDIA_ORIGIN } from '../demo/ids';
 import type { Audience, Circular, CircularType } from '../demo/communication';
 import type { DemoAccount, DemoData } from '../demoData';
 import { failure, ok } from '../reply';

@@ -22,4 +22,4 @@ export const routes: Route[] = [
   ...financeRoutes,
 ];
 
-export { webPage } from './webPages';
+export { webPage, webPagePaths } from './webPages';

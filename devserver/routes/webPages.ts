@@ -14,6 +14,9 @@ const PAGE_BY_PATH = new Map<string, WebviewPage>(
   (Object.keys(endpoints.webview) as WebviewPage[]).map((page) => [endpoints.webview[page], page] as const),
 );
 
+/** Where the pages are served, outside the API. */
+export const webPagePaths: readonly string[] = [...PAGE_BY_PATH.keys()];
+
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 
 function page(heading: string, body: string, status = 200): Reply {

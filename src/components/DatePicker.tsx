@@ -7,17 +7,31 @@ export interface DatePickerProps {
   visible: boolean;
   /** The day the month opens on and shows as chosen. */
   value: Date;
+  /** The earliest day offered; the days before it cannot be chosen. */
+  minimumDate?: Date | null;
+  /** The latest day offered; the days after it cannot be chosen. */
+  maximumDate?: Date | null;
   /** The chosen day at local midnight, or undefined when the picker was dismissed. */
   onClose: (chosen: Date | undefined) => void;
 }
 
 const DAY_FORMAT = 'YYYY-MM-DD';
+const dayText = (date: Date | null | undefined) => (date ? dayjs(date).format(DAY_FORMAT) : undefined);
 
-/** A month calendar in a dialog: a tap on a day chooses it; "Cancel", a tap beside it or back dismiss it. */
-export function DatePicker({ visible, value, onClose }: DatePickerProps) {
+/**
+ * A month calendar in a dialog: a tap on a day chooses it; "Cancel", a tap beside it or back dismiss it.
+ * Days outside the earliest and latest are drawn dimmed and do not answer a tap.
+ */
+export function DatePicker({ visible, value, minimumDate, maximumDate, onClose }: DatePickerProps) {
   const shown = dayjs(value).format(DAY_FORMAT);
+  const earliest = dayText(minimumDate);
+  const latest = dayText(maximumDate);
   const dismiss = () => onClose(undefined);
-  const choose = ({ year, month, day }: DateData) => onClose(new Date(year, month - 1, day));
+  const choose = ({ year, month, day, dateString }: DateData) => {
+    // The calendar refuses these already; the texts compare as dates because they are zero-padded.
+    if ((earliest && dateString < earliest) || (latest && dateString > latest)) return;
+    onClose(new Date(year, month - 1, day));
+  };
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={dismiss}>
@@ -25,8 +39,10 @@ export function DatePicker({ visible, value, onClose }: DatePickerProps) {
         <Pressable accessibilityRole="button" accessibilityLabel="Dismiss" style={styles.backdrop} onPress={dismiss} />
         <View style={styles.card}>
           <Calendar
-            key={shown}
+            key={`${shown}/${earliest ?? ''}/${latest ?? ''}`}
             current={shown}
+            minDate={earliest}
+            maxDate={latest}
             hideExtraDays
             markedDates={{ [shown]: { selected: true, selectedColor: '#0f75b4' } }}
             onDayPress={choose}

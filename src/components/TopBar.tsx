@@ -4,9 +4,11 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { goBack, openDrawer } from '../navigation/navigationService';
+import type { FrameHeaderProps } from './frameHeader';
 import { Icon, RefreshIcon } from './Icon';
 
-export interface TopBarProps {
+/** The values a scrolling screen frame hands its header come along too; the bar ignores them. */
+export interface TopBarProps extends Partial<FrameHeaderProps> {
   title?: string;
   /** Replaces the app's back rule. */
   backAction?: () => void;

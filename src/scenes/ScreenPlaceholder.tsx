@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { TopBar, type TopBarProps } from '../components/TopBar';
+import { ScrollFrame } from '../components/ScreenFrame';
+import type { TopBarProps } from '../components/TopBar';
 
 export interface ScreenPlaceholderProps {
   /** The screen's top bar; screens that draw their own header give `heading` instead. */
@@ -14,22 +15,18 @@ export interface ScreenPlaceholderProps {
 /** The frame of a screen whose content arrives with its own feature: its header and an empty page. */
 export function ScreenPlaceholder({ bar, heading, children }: ScreenPlaceholderProps) {
   return (
-    <View style={styles.screen}>
-      {bar ? <TopBar {...bar} /> : null}
-      <ScrollView contentContainerStyle={styles.body}>
-        {heading ? (
-          <Text variant="headlineSmall" accessibilityRole="header" style={styles.heading}>
-            {heading}
-          </Text>
-        ) : null}
-        {children ?? <Text style={styles.note}>This page is on its way.</Text>}
-      </ScrollView>
-    </View>
+    <ScrollFrame bar={bar} contentContainerStyle={styles.body}>
+      {heading ? (
+        <Text variant="headlineSmall" accessibilityRole="header" style={styles.heading}>
+          {heading}
+        </Text>
+      ) : null}
+      {children ?? <Text style={styles.note}>This page is on its way.</Text>}
+    </ScrollFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16, gap: 12 },
   heading: { textAlign: 'center' },
   note: { color: '#666666', textAlign: 'center' },

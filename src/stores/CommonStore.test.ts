@@ -115,15 +115,23 @@ describe('processAttachments', () => {
     expect(root.common.toastr).toEqual({ message: COMMON_ERROR, type: 'error', show: true });
   });
 
-  it('leaves entries of an earlier, larger batch in place; a new batch reads only its own', async () => {
+  it.each([
+    ['file uploads', (files: ReturnType<typeof page1>[]) => root.common.processAttachments(files)],
+    ['voice uploads', (files: ReturnType<typeof page1>[]) => root.common.voiceUpload(files)],
+  ])('%s start each batch from an empty map, so no earlier tick shows beside a new picture', async (_, send) => {
     await root.common.processAttachments([page1(), page2(), page3()]);
-    const earlier = root.common.uploadprogress;
+    const written: Record<number, UploadProgressItem>[] = [];
+    const stop = reaction(
+      () => root.common.uploadprogress,
+      (map) => written.push(toJS(map)),
+    );
 
-    const { attachments, uploads } = await root.common.processAttachments([page2()]);
+    await send([localFile('retake.m4a', Buffer.alloc(2_000, 4))]);
+    stop();
 
-    expect(attachments).toEqual([expect.stringMatching(/-page-2\.png$/)]);
-    expect(attachments[0]).not.toBe(earlier[0].result);
-    expect([uploads[1], uploads[2]]).toEqual([earlier[1], earlier[2]]);
+    expect(written[0]).toEqual({});
+    expect(written.every((map) => Object.keys(map).every((index) => index === '0'))).toBe(true);
+    expect(Object.keys(root.common.uploadprogress)).toEqual(['0']);
   });
 });
 

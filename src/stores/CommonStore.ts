@@ -290,7 +290,7 @@ export class CommonStore {
     });
   }
 
-  /** The homework store empties the map after its successful operations. */
+  /** Each new batch empties the map, and the homework store does after its successful operations. */
   clearUploadProgress(): void {
     this.uploadprogress = {};
   }
@@ -316,7 +316,12 @@ export class CommonStore {
     }
   }
 
+  /**
+   * Every batch starts from an empty map: an entry left by an earlier, larger batch would show a tick
+   * (or an error mark) beside a picture of this batch that has not been sent yet.
+   */
   private uploadBatch<R extends { success: boolean }>(files: readonly LocalFile[], kind: UploadKind<R>): Promise<string[]> {
+    this.clearUploadProgress();
     return Promise.all(files.map((file, index) => this.uploadOne(file, index, kind)));
   }
 

@@ -6,7 +6,8 @@ import * as updates from './platform/__mocks__/updates';
 import { reloadApp } from './platform/reload';
 import type { UpdateScript } from './platform/scriptedUpdates';
 import * as push from './services/push';
-import { getStore, store } from './stores';
+import { currentSession } from './services/session';
+import { store } from './stores';
 
 jest.mock('./platform/alerts', () => jest.requireActual('./platform/__mocks__/alerts'));
 jest.mock('./platform/updates', () => jest.requireActual('./platform/__mocks__/updates'));
@@ -47,7 +48,9 @@ const press = (text: string) => act(async () => fireEvent.press(screen.getByText
 describe('AppContainer start', () => {
   it('registers the root store and shows the navigator when no update is due', async () => {
     await startApp({ shouldUpdate: false });
-    expect(getStore()).toBe(store);
+    // The session in force is this root store's.
+    jest.spyOn(store.user, 'bearerTokenFor').mockResolvedValue('its-token');
+    await expect(currentSession()?.bearerTokenFor('https://school.example.in')).resolves.toBe('its-token');
     expect(screen.getByTestId('app-root')).toBeTruthy();
     expect(screen.queryByText(CARD_HEADING)).toBeNull();
     expect(log).toHaveBeenCalledWith('update result', { shouldUpdate: false });

@@ -5,7 +5,8 @@ import { Button } from 'react-native-paper';
 import { lockLandscape, unlockOrientation } from '../platform/orientation';
 import { PdfView } from '../platform/pdf';
 import { WebView, type WebNavigationRequest } from '../platform/webView';
-import { serverOrigin } from '../services/Http';
+import { isRecord } from '../services/records';
+import { serverOrigin } from '../services/session';
 import { useStores } from '../stores';
 import { escapeHtml, pageHeaders, planContent, type ContentPlan, youtubeEmbedAddress } from './contentLinks';
 import { ERROR_ACCENT, ErrorView } from './ErrorView';
@@ -42,7 +43,7 @@ true;`;
 function fullScreenState(message: string): boolean | null {
   try {
     const parsed: unknown = JSON.parse(message);
-    const value = typeof parsed === 'object' && parsed !== null ? (parsed as { fullscreen?: unknown }).fullscreen : undefined;
+    const value = isRecord(parsed) ? parsed.fullscreen : undefined;
     return typeof value === 'boolean' ? value : null;
   } catch {
     return null;

@@ -1,7 +1,7 @@
 import { Modal, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import type { LoaderState } from '../stores/CommonStore';
+import type { LoaderState } from '../stores/feedback';
 
 const doNothing = () => {};
 

@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { StoreProvider } from '../stores';
 import type { RootStore } from '../stores/RootStore';
-import type { ToastMessage } from '../stores/CommonStore';
+import type { ToastMessage } from '../stores/feedback';
 import { startRootStore } from '../stores/testing';
 import { GlobalSpinner, GlobalToast, TOAST_TEXT_LIMIT, toastText } from './GlobalOverlays';
 

@@ -6,9 +6,9 @@ import { demoPassword } from '../../devserver/demoData';
 import type { DevServer } from '../../devserver/server';
 import { setupDevServer } from '../../devserver/testing';
 import type * as FileSystemDouble from '../platform/__mocks__/expo-file-system-legacy';
-import { registerStore } from '../stores/registry';
 import type { EndpointKey } from './endpoints';
-import { call, Http, serverOrigin, type ApiResponse, type FailureRecord } from './Http';
+import { call, Http, type ApiResponse, type FailureRecord } from './Http';
+import { plugSession, serverOrigin, type SessionPort } from './session';
 
 const mockBuild = { multiOrg: false, baseUrl: 'http://unset.invalid' };
 // Build settings read when each request starts; defined lazily so the test can switch them.
@@ -59,6 +59,18 @@ function createFakeStore() {
 }
 
 type FakeStore = ReturnType<typeof createFakeStore>;
+
+/** The session port as the root store gives it, over the fake. */
+function sessionOver(store: FakeStore): SessionPort {
+  return {
+    chosenOrigin: () => store.common.domain?.baseurl ?? null,
+    bearerTokenFor: (origin) => store.user.bearerTokenFor(origin),
+    tokenRefreshed: (token, origin) => store.user.saveToken(token, origin),
+    isSignedIn: () => Boolean(store.user.auth.isAuthenticated),
+    signOutAsked: () => void store.user.logout(),
+    accountId: () => null,
+  };
+}
 
 // Not React hooks: each starts a stand-in server for this file.
 const school = setupDevServer();
@@ -119,7 +131,7 @@ describe('before the root store is registered', () => {
 describe('with the root store registered', () => {
   beforeEach(() => {
     fake = createFakeStore();
-    registerStore(fake as unknown as Parameters<typeof registerStore>[0]);
+    plugSession(sessionOver(fake));
   });
 
   describe('requests', () => {

@@ -9,10 +9,11 @@ import {
 } from 'axios';
 
 import { downloadFile, type DownloadOutcome } from '../platform/files';
-import { getStore } from '../stores/registry';
-import { flagFrom, isRecord } from './api/reading';
-import { APIBASE, BASE_URL, MULTI_ORG } from './constants';
+import { flagFrom } from './api/reading';
+import { APIBASE } from './constants';
 import { resolveEndpoint, type EndpointKey } from './endpoints';
+import { isRecord } from './records';
+import { currentSession, serverOrigin } from './session';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -79,21 +80,6 @@ export interface RequestOptions {
   urlParams?: PathParams;
 }
 
-/** The members of the root store the client reads. */
-interface ClientStore {
-  common: { domain: { baseurl: string | null } };
-  user: {
-    auth: { isAuthenticated?: boolean };
-    bearerTokenFor(origin: string): Promise<string | null>;
-    saveToken(token: string, origin?: string): void;
-    logout(): Promise<void>;
-  };
-}
-
-function rootStore(): ClientStore | undefined {
-  return getStore();
-}
-
 const GUARD_WINDOW_MS = 5000;
 const GUARDED_SENDS: readonly EndpointKey[] = ['common.sendmessage', 'academic.homeworkadd'];
 const SEND_METHODS: ReadonlySet<string> = new Set(['post', 'put', 'delete']);
@@ -115,13 +101,6 @@ function messageOf(error: unknown): string | null {
 
 function isFailureRecord(value: unknown): value is FailureRecord {
   return isRecord(value) && value.success === false && typeof value.kind === 'string' && FAILURE_KINDS.has(value.kind);
-}
-
-/** The server in force: the chosen organisation's in multi-organisation builds, else the build's own. */
-export function serverOrigin(): string | null {
-  if (!MULTI_ORG) return BASE_URL;
-  const store = rootStore();
-  return store ? (store.common.domain.baseurl ?? null) : BASE_URL;
 }
 
 function pathFor(key: EndpointKey, params: PathParams): string {
@@ -175,7 +154,7 @@ async function prepareRequest(config: InternalAxiosRequestConfig): Promise<Inter
     console.log(`Repeated send dropped: ${config.url}`);
     throw notSent();
   }
-  const token = await rootStore()?.user.bearerTokenFor(origin);
+  const token = await currentSession()?.bearerTokenFor(origin);
   if (token) config.headers.set('Authorization', `Bearer ${token}`);
   config.headers.set('teoapp', 'true');
   console.log(`${config.method?.toUpperCase()} ${config.url}`);
@@ -192,10 +171,10 @@ function asksForSignIn(body: unknown): boolean {
   );
 }
 
-/** Started, not awaited: the caller still gets its reply. The user store runs one sign-out at a time. */
+/** Started, not awaited: the caller still gets its reply. The session runs one sign-out at a time. */
 function signOutIfAsked(body: unknown): void {
-  const user = rootStore()?.user;
-  if (user?.auth.isAuthenticated && asksForSignIn(body)) void user.logout();
+  const session = currentSession();
+  if (session?.isSignedIn() && asksForSignIn(body)) session.signOutAsked();
 }
 
 /** The token of a reply's authorization header: its value less the first "Bearer", trimmed; null without one. */
@@ -210,7 +189,7 @@ function refreshToken(response: AxiosResponse): void {
   const origin = response.config.serverOrigin;
   if (!origin || response.config.url === urlFor(origin, 'auth.login')) return;
   const token = bearerFromHeader(response.headers);
-  if (token) rootStore()?.user.saveToken(token, origin);
+  if (token) currentSession()?.tokenRefreshed(token, origin);
 }
 
 function acceptReply(response: AxiosResponse): AxiosResponse {
@@ -320,7 +299,7 @@ export class Http {
     urlParams: PathParams = {},
   ): Promise<DownloadOutcome> {
     const { origin, url } = target(key, urlParams);
-    const token = await rootStore()?.user.bearerTokenFor(origin);
+    const token = await currentSession()?.bearerTokenFor(origin);
     console.log(`GET ${url}`);
     try {
       const outcome = await downloadFile(

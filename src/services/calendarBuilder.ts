@@ -8,9 +8,9 @@ import type {
   CalendarHomework,
   CalendarPeriod,
   ExamScheduleRow,
-} from '../stores/InstituteStore';
-import { isRecord } from '../stores/persistence';
-import type { RecordId } from '../stores/types';
+} from './api/types/institute';
+import type { RecordId } from './api/types/shared';
+import { isRecord } from './records';
 
 dayjs.extend(customParseFormat);
 dayjs.extend(utc);

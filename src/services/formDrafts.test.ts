@@ -1,14 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { registerStore } from '../stores/registry';
-import type { RootStore } from '../stores/RootStore';
 import { clearFormDraft, getFormDraft, saveFormDraft } from './formDrafts';
+import { plugSession, type SessionPort } from './session';
 
 const KEY = 'form_draft_circular_announcement';
 const ID = 'circular_announcement';
 
+/** A session that knows only its account, as the form drafts read it. */
 function signedInAs(id: number | string | undefined): void {
-  registerStore({ user: { user: { id } } } as unknown as RootStore);
+  const port: Pick<SessionPort, 'accountId'> = { accountId: () => (id === undefined ? null : String(id)) };
+  plugSession(port as SessionPort);
 }
 
 const stored = async () => JSON.parse((await AsyncStorage.getItem(KEY)) ?? 'null');

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { isRecord } from '../stores/persistence';
-import { getStore } from '../stores/registry';
+import { isRecord } from './records';
+import { currentSession } from './session';
 
 export type FormValues = Record<string, unknown>;
 
@@ -21,8 +21,7 @@ export function draftKey(draftId: string): string {
 }
 
 function currentAccount(): string | null {
-  const id = getStore()?.user.user.id;
-  return id === undefined || id === null || id === '' ? null : String(id);
+  return currentSession()?.accountId() ?? null;
 }
 
 function isFormDraft(value: unknown): value is FormDraft {

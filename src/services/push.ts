@@ -8,7 +8,9 @@ import {
   type BackgroundMessage,
   type PushMessage,
 } from '../platform/push';
-import { STUDENT_ROLE_ID, appName } from './constants';
+import { appName } from './constants';
+import { isRecord } from './records';
+import { isStudentStrict } from './roles';
 
 export { isPhysicalDevice } from '../platform/push';
 export type { PushMessage } from '../platform/push';
@@ -136,7 +138,7 @@ function parseParams(params: string | undefined): RouteParams | null {
   if (params === undefined) return {};
   try {
     const parsed: unknown = JSON.parse(params);
-    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as RouteParams) : null;
+    return isRecord(parsed) ? (parsed as RouteParams) : null;
   } catch {
     return null;
   }
@@ -177,13 +179,8 @@ export function derivePathAndParams({ route = '', params }: Pick<PushData, 'rout
   return mapped ? { path: mapped.path, paramlist: { ...mapped.paramlist, ...parsed } } : { path: route, paramlist: parsed };
 }
 
-/** Only the number 4 is the student role here: a role id given as text does not count. */
-export function isStudentRole(roleId: unknown): boolean {
-  return roleId === STUDENT_ROLE_ID;
-}
-
 /** The screen of the feature stack a press opens for a user of this role, or null when it opens none. */
 export function notificationDestination(route: string, params: string | undefined, roleId: unknown): PushTarget | null {
-  const { path, paramlist } = derivePathAndParams({ route, params }, isStudentRole(roleId));
+  const { path, paramlist } = derivePathAndParams({ route, params }, isStudentStrict(roleId));
   return path ? { path, paramlist: { ...paramlist, jumpto: true } } : null;
 }

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { deleteSecret, getSecret, setSecret } from '../platform/secureStorage';
-import { isRecord } from '../stores/persistence';
-import type { AuthState, AuthUser, UserProfile } from '../stores/UserStore';
-import type { RecordId } from '../stores/types';
+import type { RecordId } from './api/types/shared';
+import type { AuthUser, UserProfile } from './api/types/user';
 import { USER_STORE_KEY } from './constants';
+import { isRecord } from './records';
 import { decycle } from './utils';
 
 /** An account that signed in on this phone, as the saved-accounts list "appusers" keeps it. */
@@ -12,6 +12,12 @@ export interface StoredAccount {
   id: RecordId;
   username: string;
   name: string;
+}
+
+/** The sign-in flags kept with the user; an absent flag counts as false. */
+export interface AuthState {
+  isAuthenticating?: boolean;
+  isAuthenticated?: boolean;
 }
 
 /** One account's signed-in state as a "UserStore" entry holds it: never with the token. */

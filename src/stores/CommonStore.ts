@@ -14,6 +14,7 @@ import {
   type NotificationPage,
   type UploadedFile,
 } from '../services/api/common';
+import type { RecordId } from '../services/api/types/shared';
 import {
   COMMON_ERROR,
   DEFAULT_ALLOWED_PROFILE_PIC_UPLOAD,
@@ -28,34 +29,10 @@ import {
 } from '../services/constants';
 import { mapFrom, readList } from '../services/api/reading';
 import type { ApiResponse, FailureRecord, UploadProgressListener } from '../services/Http';
+import { isRecord } from '../services/records';
 import { createFormData, type LocalFile } from '../services/utils';
-import { Feedback, failureMessage, succeeded, type Reply, unanswered } from './feedback';
-import { isRecord, listField, persist } from './persistence';
-import type { RootStore } from './RootStore';
-import type { RecordId } from './types';
-
-export type {
-  AudioUploadReply,
-  Institution,
-  NotificationPage,
-  NotificationRecord,
-  UploadedFile,
-} from '../services/api/common';
-export type { LocalFile } from '../services/utils';
-
-/** The global loader: the spinner overlay and its caption. */
-export interface LoaderState {
-  loading: boolean;
-  text: string;
-}
-
-/** The global toast, an alert with "OK"; `callback` runs when the user dismisses it. */
-export interface ToastMessage {
-  message: string | null;
-  show: boolean;
-  type: 'success' | 'error';
-  callback?: () => void;
-}
+import { Feedback, failureMessage, succeeded, type LoaderState, type Reply, type ToastMessage, unanswered } from './feedback';
+import { listField, persist } from './persistence';
 
 /** The chosen organisation: its server origin and the origin of its information page. */
 export interface OrganizationDomain {
@@ -190,7 +167,8 @@ export class CommonStore {
 
   private readonly feedback = new Feedback(() => this);
 
-  constructor(readonly rootStore: RootStore) {
+  /** The common store reaches no other store; the root store passes itself all the same. */
+  constructor(readonly rootStore: object) {
     makeObservable<CommonStore, 'setUploadEntry'>(this, {
       loader: observableRef,
       toastr: observableRef,
@@ -248,6 +226,22 @@ export class CommonStore {
       return result ? [result] : [];
     });
     return { attachments, uploads };
+  }
+
+  /**
+   * Uploads the files, under the loader text when one is given, and gives the batch's first stored file
+   * as "path/name", the form the server's records take; null when none was stored. Rejects as
+   * `processAttachments` does.
+   */
+  async firstUploadPath(files: readonly LocalFile[], loaderText?: string): Promise<string | null> {
+    if (loaderText !== undefined) this.feedback.showLoader(loaderText);
+    try {
+      const { uploads } = await this.processAttachments(files);
+      const first = uploads[0]?.data;
+      return isUploadedFile(first) ? `${first.path}/${first.name}` : null;
+    } finally {
+      if (loaderText !== undefined) this.feedback.hideLoader();
+    }
   }
 
   async getNotifications(uid: RecordId): Promise<void> {

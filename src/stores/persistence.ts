@@ -9,6 +9,7 @@ import {
 
 import { readList, type ItemReader } from '../services/api/reading';
 import { ENABLE_STORE_DEBUG } from '../services/constants';
+import { isRecord } from '../services/records';
 
 /**
  * What a kept field must look like in a restored entry: a JSON list, a JSON object (not a list, not
@@ -42,10 +43,6 @@ export function listField<T>(what: string, readItem: ItemReader<T>): FieldCodec<
 
 /** The kept fields of a store, in the order their members appear in its entry. */
 export type KeptFields<S> = { [K in keyof S]?: Shape | FieldCodec<S[K]> };
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function fits(shape: Shape, value: unknown): boolean {
   switch (shape) {

@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AcademicYear } from '../../stores/InstituteStore';
-import type { RecordId } from '../../stores/types';
+import type { AcademicYear } from '../../services/api/types/institute';
+import type { RecordId } from '../../services/api/types/shared';
 import { Icon } from '../Icon';
 import { PersonPhoto } from './PersonPhoto';
 import { YearPicker } from './YearPicker';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { AppFeature } from '../../stores/InstituteStore';
+import type { AppFeature } from '../../services/api/types/institute';
 import { Hexagon } from './Hexagon';
 
 export interface ModuleTileProps {

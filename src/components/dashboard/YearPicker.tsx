@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { AcademicYear } from '../../stores/InstituteStore';
-import type { RecordId } from '../../stores/types';
+import type { AcademicYear } from '../../services/api/types/institute';
+import type { RecordId } from '../../services/api/types/shared';
 import { Icon } from '../Icon';
 
 export interface YearPickerProps {

@@ -4,8 +4,8 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { AuthStackParamList } from '../../navigation/types';
 import { forgotPassword, resetPassword } from '../../services/api/auth';
+import { isRecord } from '../../services/records';
 import { failureMessage, succeeded, unanswered, type Reply } from '../../stores/feedback';
-import { isRecord } from '../../stores/persistence';
 import { NewPasswordForm } from './forgot/NewPasswordForm';
 import { RequestResetForm } from './forgot/RequestResetForm';
 import { VerifyCodeForm } from './forgot/VerifyCodeForm';

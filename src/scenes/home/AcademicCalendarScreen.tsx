@@ -11,7 +11,7 @@ import { BottomSheet } from '../../components/BottomSheet';
 import { vh } from '../../components/layout';
 import { TopBar } from '../../components/TopBar';
 import type { AgendaItem } from '../../services/calendarBuilder';
-import { isStudentRole } from '../../services/push';
+import { isStudentStrict } from '../../services/roles';
 import { useStores } from '../../stores';
 import { AgendaList } from './calendar/AgendaList';
 import { openAgendaItem } from './calendar/agendaTarget';
@@ -52,7 +52,7 @@ const dayTitle = (day: string) => dayjs.utc(day, DAY_FORMAT).format('dddd, D MMM
  */
 export const AcademicCalendarScreen = observer(function AcademicCalendarScreen() {
   const { institute, user } = useStores();
-  const isStudent = isStudentRole(user.user.role_id);
+  const isStudent = isStudentStrict(user.user.role_id);
   const classId = isStudent ? user.profile.info?.class_id : undefined;
   const { firstMonth, month, loading, changeMonth } = useCalendarMonth(institute, classId);
   const [selectedDay, setSelectedDay] = useState(TODAY);

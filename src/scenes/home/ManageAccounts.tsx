@@ -9,9 +9,9 @@ import { Nodata } from '../../components/EmptyView';
 import { TopBar } from '../../components/TopBar';
 import { showAlert } from '../../platform/alerts';
 import { reloadApp } from '../../platform/reload';
+import type { RecordId } from '../../services/api/types/shared';
 import { removeStoredUser, sameAccount, type StoredAccount } from '../../services/savedAccounts';
 import { useStores } from '../../stores';
-import type { RecordId } from '../../stores/types';
 import { AccountRow } from './accounts/AccountRow';
 
 const SWITCH_DELAY_MS = 100;

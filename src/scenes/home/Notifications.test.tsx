@@ -5,8 +5,8 @@ import { runInAction } from 'mobx';
 import { PaperProvider } from 'react-native-paper';
 
 import { setupDevServer } from '../../../devserver/testing';
+import type { NotificationRecord } from '../../services/api/common';
 import { StoreProvider } from '../../stores';
-import type { NotificationRecord } from '../../stores/CommonStore';
 import type { RootStore } from '../../stores/RootStore';
 import { signedInRoot } from '../../stores/testing';
 import { Notifications } from './Notifications';

@@ -1,8 +1,8 @@
-import type { AccountSummaryRecord } from '../../stores/AccountReportStore';
-import type { RecordId } from '../../stores/types';
 import { call, Http } from '../Http';
 import { loggedCall } from './common';
-import { recordReader } from './records';
+import type { AccountSummaryRecord } from './types/accountReport';
+import type { RecordId } from './types/shared';
+import { recordReader } from './readers';
 
 const http = new Http();
 

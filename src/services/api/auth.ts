@@ -1,9 +1,9 @@
-import type { EmployeeRecord, ProfileRecord, StudentDetails } from '../../stores/UserStore';
-import type { RecordId } from '../../stores/types';
 import { bearerFromHeader, call, Http, type ApiResponse, type FailureRecord } from '../Http';
 import { loggedCall } from './common';
 import { isRecord, textFrom } from './reading';
-import { recordReader } from './records';
+import { recordReader } from './readers';
+import type { RecordId } from './types/shared';
+import type { EmployeeRecord, ProfileRecord, StudentDetails } from './types/user';
 
 const http = new Http();
 

@@ -1,9 +1,9 @@
-import type { CircularPage, CircularRecord, CircularType } from '../../stores/CircularStore';
-import type { RecordId } from '../../stores/types';
 import { call, Http } from '../Http';
 import { loggedCall } from './common';
 import { isRecord, numberFrom, readList } from './reading';
-import { recordReader } from './records';
+import { recordReader } from './readers';
+import type { CircularPage, CircularRecord, CircularType } from './types/circular';
+import type { RecordId } from './types/shared';
 
 const http = new Http();
 

@@ -1,8 +1,8 @@
-import type { ExamListEntry, ExamRecord, ExamScheduleEntry, MarkRecord, SubjectMarks } from '../../stores/ExamStore';
-import type { RecordId } from '../../stores/types';
 import { call, Http, toFailureRecord, type DownloadOutcome, type FailureRecord } from '../Http';
 import { loggedCall } from './common';
-import { listOfRecords, recordReader, textList } from './records';
+import { listOfRecords, recordReader, textList } from './readers';
+import type { ExamListEntry, ExamRecord, ExamScheduleEntry, MarkRecord, SubjectMarks } from './types/exam';
+import type { RecordId } from './types/shared';
 
 const http = new Http();
 

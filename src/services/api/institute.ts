@@ -1,3 +1,7 @@
+import { call, Http } from '../Http';
+import { loggedCall } from './common';
+import { flagFrom, idFrom, isRecord, mapFrom, numberFrom, readList, readListMap } from './reading';
+import { optional, recordReader } from './readers';
 import type {
   AcademicCalendar,
   AcademicYear,
@@ -6,12 +10,8 @@ import type {
   CalendarEntry,
   CalendarHomework,
   CalendarPeriod,
-} from '../../stores/InstituteStore';
-import type { RecordId } from '../../stores/types';
-import { call, Http } from '../Http';
-import { loggedCall } from './common';
-import { flagFrom, idFrom, isRecord, mapFrom, numberFrom, readList, readListMap } from './reading';
-import { optional, recordReader } from './records';
+} from './types/institute';
+import type { RecordId } from './types/shared';
 
 const http = new Http();
 

@@ -1,9 +1,9 @@
-import type { FeeBill, FeeLedgerSummary } from '../../stores/FeeLedgerStore';
-import type { RecordId } from '../../stores/types';
 import { call, Http, toFailureRecord, type DownloadOutcome, type FailureRecord } from '../Http';
 import { loggedCall } from './common';
+import type { FeeBill, FeeLedgerSummary } from './types/ledger';
+import type { RecordId } from './types/shared';
 import { isRecord, readList } from './reading';
-import { recordReader } from './records';
+import { recordReader } from './readers';
 
 const http = new Http();
 

@@ -1,4 +1,5 @@
-import type { RecordId } from '../../stores/types';
+import { isRecord } from '../records';
+import type { RecordId } from './types/shared';
 
 /**
  * Reading replies as real servers of this kind send them. A server written in a dynamic language sends
@@ -6,9 +7,7 @@ import type { RecordId } from '../../stores/types';
  * store reads through these helpers, one per rule, so that no reply is refused for its JSON type alone.
  */
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord };
 
 const NUMERIC_TEXT = /^\s*[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?\s*$/;
 

@@ -347,6 +347,21 @@ describe('galleries', () => {
     expect(galleryCounts(root)).toEqual([[12, 2]]);
   });
 
+  it('keeps an updated gallery whose reply record lacks its id, and counts a section whose ids come as text', async () => {
+    const root = await signedInRoot(server(), 'teacher');
+    server().script('GET', '/academic/institute/section', {
+      body: { success: true, data: [{ sections: { 5: [{ id: '12', name: 'A', class_id: '5', gallerycount: '2' }] } }] },
+    });
+    await root.academic.getSections();
+    server().script('PUT', '/gallery/801', { body: { success: true, message: '', data: { title: 'Annual Day', mediatype: 'image' } } });
+
+    await expect(root.academic.updateGallery(801, imageForm({ title: 'Annual Day' }))).resolves.toBe(true);
+    expect(root.academic.gallery).toEqual([{ id: 801, title: 'Annual Day', mediatype: 'image' }]);
+
+    root.academic.updateGalleryCount([12], 1);
+    expect(galleryCounts(root)).toEqual([['12', 3]]);
+  });
+
   it.each([
     ['refused', { body: { success: false, message: 'The gallery is locked.' } }, 'The gallery is locked.'],
     ['unanswered', { body: 'not json' }, COMMON_ERROR],
@@ -360,15 +375,15 @@ describe('galleries', () => {
     expect(root.common.toastr).toMatchObject({ type: 'error', message: toast });
   });
 
-  it('removes only the record whose id matches in type and value', async () => {
+  it('removes the record whose id matches by value, a number and its text alike, and no other', async () => {
     const root = await signedInRoot(server(), 'teacher');
     await root.academic.getGallery(12);
 
     await expect(root.academic.deleteGallery('801')).resolves.toBe(true);
-    expect(root.academic.gallery.map((g) => g.id)).toEqual([801, 802]);
+    expect(root.academic.gallery.map((g) => String(g.id))).toEqual(['802']);
 
     await expect(root.academic.deleteGallery(802)).resolves.toBe(true);
-    expect(root.academic.gallery.map((g) => g.id)).toEqual([801]);
+    expect(root.academic.gallery).toEqual([]);
     expect(root.common.toastr).toMatchObject({ type: 'success', message: 'Gallery deleted successfully' });
   });
 

@@ -58,6 +58,18 @@ describe('section attendance', () => {
     expect(student.common.toastr.show).toBe(false);
   });
 
+  it('marks the absent by value when the rows come with ids as text', async () => {
+    const teacher = await signedInRoot(server(), 'teacher');
+    const textRows = { 12: [{ id: '501', student_name: 'Aarav', present: null }, { id: '502', student_name: 'Diya', present: null }] };
+    server().script('GET', '/students', { body: { success: true, data: textRows } });
+    await teacher.attendance.getAttendance({ section_ids: '12', attendance_date: '2027-1-12', acYear: YEAR });
+    server().script('POST', '/attendancestudents', { body: { success: true, data: [] } });
+
+    await teacher.attendance.addAttendance({ ids: [501], attendance_date: '2027-1-12', class_id: 5, section_id: 12, acYear: YEAR });
+
+    expect(flags(teacher.attendance.attendance['12'])).toEqual([['501', 0], ['502', 1]]);
+  });
+
   it('marks everyone but the absent present, and the student sees what the teacher marked', async () => {
     const teacher = await signedInRoot(server(), 'teacher');
     const trail = loaderTrail(teacher);

@@ -18,7 +18,7 @@ import type {
 } from '../services/api/types/attendance';
 import type { RecordId } from '../services/api/types/shared';
 import type { CommonStore } from './CommonStore';
-import { answered, Feedback, reportedLoad, succeeded, type Reply } from './feedback';
+import { answered, Feedback, reportedLoad, sameValue, succeeded, type Reply } from './feedback';
 import { persist } from './persistence';
 
 const sectionRows = (data: unknown): SectionAttendance | undefined => readSectionAttendance(data);
@@ -82,19 +82,19 @@ export class AttendanceStore {
       'Adding attendance...',
       () => addAttendance(ids, attendance_date, class_id, section_id, acYear),
       section_id,
-      (row) => ({ ...row, present: ids.includes(row.id) ? 0 : 1 }),
+      (row) => ({ ...row, present: ids.some((id) => sameValue(id, row.id)) ? 0 : 1 }),
       'Attendance added successfully',
     );
   }
 
-  /** Rows whose id matches a changed student (in type and value) take that student's flag. */
+  /** Rows whose id matches a changed student (7 and "7" alike) take that student's flag. */
   updateAttendance({ students, attendance_date, section_id, acYear }: AttendanceUpdate): Promise<void> {
     return this.send(
       'Updating attendance...',
       () => updateAttendance(students, attendance_date, acYear),
       section_id,
       (row) => {
-        const change = students.find((student) => student.id === row.id);
+        const change = students.find((student) => sameValue(student.id, row.id));
         return change ? { ...row, present: change.present } : row;
       },
       'Attendance updated successfully',

@@ -6,7 +6,7 @@ import type { RecordId } from '../services/api/types/shared';
 import type { FailureRecord } from '../services/Http';
 import type { LocalFile } from '../services/utils';
 import type { CommonStore } from './CommonStore';
-import { describeError, Feedback, failureMessage, succeeded, type Reply, unanswered } from './feedback';
+import { describeError, Feedback, failureMessage, sameValue, succeeded, type Reply, unanswered } from './feedback';
 
 /** What the last failed request left: the server's refusal, a failure record, or the error met. */
 export type CircularFailure = Reply<unknown> | { message: string };
@@ -197,7 +197,7 @@ export class CircularStore {
   }
 
   private removeRecords(id: RecordId): void {
-    this.circulars = this.circulars.filter((record) => record.id !== id);
-    this.announcements = this.announcements.filter((record) => record.id !== id);
+    this.circulars = this.circulars.filter((record) => !sameValue(record.id, id));
+    this.announcements = this.announcements.filter((record) => !sameValue(record.id, id));
   }
 }

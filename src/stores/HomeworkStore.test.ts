@@ -270,6 +270,22 @@ describe('staff', () => {
   });
 
   it.each([
+    ['the edited record without its id', { title: 'Parts of a flowering plant', class_id: '5' }, 'Parts of a flowering plant'],
+    ['no record at all (the list loads again)', [], expect.any(String)],
+  ])('an update answered with %s is saved and shows in the list', async (_case, data, title) => {
+    const root = await signedInRoot(server(), 'teacher');
+    await root.homework.loadHomeworkDetail(5, 12);
+    server().script('POST', '/homeworks/update/9003', { body: { success: true, message: '', data } });
+
+    await root.homework.updateHomework([], { ...homeworkForm('Parts of a flowering plant'), id: 9003 });
+
+    expect(root.homework.submissionstate).toBe('done');
+    expect(root.common.toastr).toMatchObject({ type: 'success', message: 'Homework updated successfully!' });
+    expect(root.homework.homeworks.find((h) => String(h.id) === '9003')?.title).toEqual(title);
+    expect(root.homework.homeworks).toHaveLength(5);
+  });
+
+  it.each([
     ['without a file sends the former attachment', [] as LocalFile[], 'uploads/plant-diagram.pdf'],
     ['with a file sends the new file', localFiles('flower.pdf'), expect.stringMatching(/^uploads\/upload-\d+-flower\.pdf$/)],
   ])('an update %s and shows the new title at once', async (_case, files, attachment) => {

@@ -15,6 +15,8 @@ import type { RootStore } from './RootStore';
 import { loaderTrail, pointBuildAt, signedInRoot, startRootStore, storageSettled, uploadRealFiles } from './testing';
 
 const server = setupDevServer();
+// The cases that follow the new gallery's record through the store need a reply that carries its id.
+const tidyServer = setupDevServer({ loose: false });
 beforeEach(() => uploadRealFiles());
 
 const pictureDir = mkdtempSync(join(tmpdir(), 'gallery-'));
@@ -28,8 +30,8 @@ function pictures(...names: string[]): LocalFile[] {
   });
 }
 
-function lastRequest(method: string, path: string) {
-  return server()
+function lastRequest(method: string, path: string, from = server()) {
+  return from
     .requests.filter((r) => r.method === method && r.path === `/api/v2${path}`)
     .at(-1);
 }
@@ -60,7 +62,10 @@ const galleryCounts = (root: RootStore) =>
     .flat()
     .map((section) => [section.id, section.gallerycount]);
 
-afterEach(() => server().reset());
+afterEach(() => {
+  server().reset();
+  tidyServer().reset();
+});
 
 describe('loads', () => {
   it.each([
@@ -217,14 +222,14 @@ describe('loads', () => {
 
 describe('galleries', () => {
   it('uploads the pictures, creates the gallery and counts it on its section', async () => {
-    const root = await signedInRoot(server(), 'teacher');
+    const root = await signedInRoot(tidyServer(), 'teacher');
     await root.academic.getSections();
     const trail = loaderTrail(root);
 
     const created = await root.academic.createGallery(imageForm({ images: pictures('track.jpg', 'relay.jpg') }));
 
     expect(trail).toEqual(['Uploading file...', 'hidden', 'Creating gallery...', 'hidden']);
-    const sent = lastRequest('POST', '/gallery')?.body;
+    const sent = lastRequest('POST', '/gallery', tidyServer())?.body;
     expect(sent).toEqual({
       title: 'Sports Day',
       order: 3,
@@ -267,12 +272,12 @@ describe('galleries', () => {
   });
 
   it('creates a video gallery without uploading anything', async () => {
-    const root = await signedInRoot(server(), 'teacher');
+    const root = await signedInRoot(tidyServer(), 'teacher');
     const trail = loaderTrail(root);
     const videos = ['https://www.youtube.com/watch?v=abcdefgh'];
     await root.academic.createGallery(imageForm({ mediatype: 'video', mediasource: 'url', videos }));
     expect(trail).toEqual(['Creating gallery...', 'hidden']);
-    expect(server().requests.some((r) => r.path.endsWith('/files/upload'))).toBe(false);
+    expect(tidyServer().requests.some((r) => r.path.endsWith('/files/upload'))).toBe(false);
     expect(root.academic.gallery[0]).toMatchObject({ media: videos, mediapreview: ['https://img.youtube.com/vi/abcdefgh/hqdefault.jpg'] });
   });
 

@@ -86,7 +86,7 @@ describe('section attendance', () => {
     expect(flags(teacher.attendance.attendance['12'])).toEqual([[502, 1], [501, 0], [503, 1], [504, 1]]);
     expect(teacher.common.toastr).toMatchObject({ show: true, type: 'success', message: 'Attendance added successfully' });
     expect(trail).toEqual(['Adding attendance...', 'hidden']);
-    expect(await studentSees('2027-01-11')).toBe(0);
+    expect(await studentSees('2027-01-11')).toEqual(0);
 
     const again = await signedInRoot(server(), 'teacher');
     const students = [{ id: 501, present: 1, name: 'Aarav Sharma' }];
@@ -95,7 +95,7 @@ describe('section attendance', () => {
     expect(server().requests.at(-1)?.body).toEqual({ attendance_date: '2027-1-11', students, academic_year: YEAR });
     expect(flags(again.attendance.attendance['12'])).toEqual([[502, 1], [501, 1], [503, 1], [504, 1]]);
     expect(again.common.toastr).toMatchObject({ type: 'success', message: 'Attendance updated successfully' });
-    expect(await studentSees('2027-01-11')).toBe(1);
+    expect(await studentSees('2027-01-11')).toEqual(1);
   });
 
   it('shows what was sent in the section\'s rows when the reply leaves the section out, and keeps the student summary', async () => {

@@ -5,7 +5,7 @@ import type { ScriptedReply } from '../../devserver/server';
 import { setupDevServer } from '../../devserver/testing';
 import type { CircularBody } from '../services/api/circular';
 import type { RootStore } from './RootStore';
-import { errorToast, loaderSteps, localFile, noToast, serverGone, signedInRoot, successToast, uploadRealFiles } from './testing';
+import { anyId, errorToast, loaderSteps, localFile, noToast, serverGone, signedInRoot, successToast, uploadRealFiles } from './testing';
 
 const server = setupDevServer();
 let root: RootStore;
@@ -59,7 +59,7 @@ describe('loading pages', () => {
 
     expect(root.circular.circulars).toHaveLength(10);
     expect(root.circular.circulars[0]).toEqual({
-      id: expect.any(Number),
+      id: anyId(),
       title: 'Revised school timings',
       circular_message: expect.any(String),
       circular_type: 'circular',

@@ -7,7 +7,7 @@ import type { CommuniqueMessage, CommuniquePage } from '../services/api/types/co
 import { COMMON_ERROR } from '../services/constants';
 import { emptyCommuniquePage, mergeCommuniquePage } from './CommuniqueStore';
 import type { RootStore } from './RootStore';
-import { errorToast, loaderSteps, localFile, noToast, serverGone, signedInRoot, startRootStore, storageSettled, successToast, uploadRealFiles } from './testing';
+import { anyId, errorToast, loaderSteps, localFile, noToast, serverGone, signedInRoot, startRootStore, storageSettled, successToast, uploadRealFiles } from './testing';
 
 const server = setupDevServer();
 let root: RootStore;
@@ -125,7 +125,7 @@ describe('pages of messages, circulars and announcements', () => {
     expect(steps).toEqual([`Gathering latest ${kind}....`, 'hidden']);
     expect(root.communique[field].messages.length).toBeGreaterThan(0);
     expect(root.communique[field].messages[0]).toEqual({
-      id: expect.any(Number),
+      id: anyId(),
       title: expect.any(String),
       message: expect.any(String),
       created_at: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),

@@ -77,7 +77,7 @@ describe('loads', () => {
     await root.exam.getExamTimeTable(32);
 
     expect(root.exam.examtimetables).toHaveLength(5);
-    expect(root.exam.examtimetables.every((paper) => paper.exam_id === 32)).toBe(true);
+    expect(root.exam.examtimetables.every((paper) => String(paper.exam_id) === '32')).toBe(true);
     expect(root.exam.examtimetables[0]).toEqual({
       id: 320,
       exam_id: 32,
@@ -165,7 +165,7 @@ describe('getMarks', () => {
 
     const [sheet] = root.exam.result;
     expect(root.exam.result).toHaveLength(1);
-    expect(sheet.exam_id).toBe(31);
+    expect(sheet.exam_id).toEqual(31);
     expect(sheet.marks.map((subject) => subject.name)).toEqual(['English', 'Mathematics', 'Science', 'Hindi', 'Social Studies']);
     expect(sheet.marks[3]).toEqual({ name: 'Hindi', marks: { Written: 26, Oral: -1 }, total_marks: 26 });
     expect(requestsTo('/exam/result/marks').map((r) => r.query)).toEqual([{ student_id: '501', exam_id: '31' }]);

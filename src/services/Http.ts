@@ -19,6 +19,10 @@ declare module 'axios' {
   interface AxiosRequestConfig {
     /** The server origin the client built this request's URL with. */
     serverOrigin?: string;
+    /** The session the request was sent for (its account and token); none before a session is plugged in. */
+    sessionTag?: object;
+    /** The request carried the session's bearer token. */
+    sentToken?: boolean;
   }
 }
 
@@ -66,7 +70,16 @@ export interface BadReplyFailure {
   kind: 'bad-reply';
 }
 
-export type FailureRecord = ServerFailure | NoAnswerFailure | NotSentFailure | BadReplyFailure;
+/**
+ * The reply came after the session it was sent for had ended (a sign-out, another account signed in):
+ * nothing of it, neither its data nor a renewed token nor a call to sign out, reaches the session now.
+ */
+export interface StaleFailure {
+  success: false;
+  kind: 'stale';
+}
+
+export type FailureRecord = ServerFailure | NoAnswerFailure | NotSentFailure | BadReplyFailure | StaleFailure;
 
 export type { DownloadOutcome };
 
@@ -85,7 +98,9 @@ const GUARDED_SENDS: readonly EndpointKey[] = ['common.sendmessage', 'academic.h
 const SEND_METHODS: ReadonlySet<string> = new Set(['post', 'put', 'delete']);
 const SIGN_IN_STATUSES: ReadonlySet<number> = new Set([500, 400, 401]);
 const SIGN_IN_MESSAGES = /please login again|invalid credentials|unauthenticated/i;
-const FAILURE_KINDS: ReadonlySet<string> = new Set(['server', 'no-answer', 'not-sent', 'bad-reply']);
+const FAILURE_KINDS: ReadonlySet<string> = new Set(['server', 'no-answer', 'not-sent', 'bad-reply', 'stale']);
+/** An expired or revoked token: the server refuses it with HTTP 401, whatever the body says. */
+const UNAUTHORIZED = 401;
 
 /** Shared by every client for the life of the app: when each guarded send was recorded. */
 const recentSends = new Map<string, number>();
@@ -154,7 +169,11 @@ async function prepareRequest(config: InternalAxiosRequestConfig): Promise<Inter
     console.log(`Repeated send dropped: ${config.url}`);
     throw notSent();
   }
-  const token = await currentSession()?.bearerTokenFor(origin);
+  const session = currentSession();
+  // Taken before the token: a session that ends while the token is read makes the reply stale.
+  config.sessionTag = session?.sessionTag();
+  const token = await session?.bearerTokenFor(origin);
+  config.sentToken = Boolean(token);
   if (token) config.headers.set('Authorization', `Bearer ${token}`);
   config.headers.set('teoapp', 'true');
   console.log(`${config.method?.toUpperCase()} ${config.url}`);
@@ -177,6 +196,26 @@ function signOutIfAsked(body: unknown): void {
   if (session?.isSignedIn() && asksForSignIn(body)) session.signOutAsked();
 }
 
+/** The sign-in request: its reply starts a session of its own rather than belonging to the one in force. */
+function isSignIn(config: InternalAxiosRequestConfig): boolean {
+  const origin = config.serverOrigin;
+  return origin !== undefined && config.url === urlFor(origin, 'auth.login');
+}
+
+/**
+ * Whether a reply belongs to the session of this moment. A request sent before any session was
+ * plugged in belongs to whichever comes, and a sign-in's reply to the session it starts.
+ */
+function forCurrentSession(config: InternalAxiosRequestConfig): boolean {
+  const tag = config.sessionTag;
+  return tag === undefined || isSignIn(config) || currentSession()?.sessionTag() === tag;
+}
+
+function stale(url: string | undefined): StaleFailure {
+  console.log(`Reply of an ended session dropped: ${url}`);
+  return { success: false, kind: 'stale' };
+}
+
 /** The token of a reply's authorization header: its value less the first "Bearer", trimmed; null without one. */
 export function bearerFromHeader(headers: AxiosResponse['headers']): string | null {
   const header = AxiosHeaders.from(headers as RawAxiosHeaders).get('authorization');
@@ -187,13 +226,14 @@ export function bearerFromHeader(headers: AxiosResponse['headers']): string | nu
 /** A sign-in reply's token is the signing-in account's: the sign-in takes it itself (auth.login). */
 function refreshToken(response: AxiosResponse): void {
   const origin = response.config.serverOrigin;
-  if (!origin || response.config.url === urlFor(origin, 'auth.login')) return;
+  if (!origin || isSignIn(response.config)) return;
   const token = bearerFromHeader(response.headers);
   if (token) currentSession()?.tokenRefreshed(token, origin);
 }
 
 function acceptReply(response: AxiosResponse): AxiosResponse {
   console.log(`${response.status} ${response.config.url}`);
+  if (!forCurrentSession(response.config)) throw stale(response.config.url);
   if (response.status === 200) signOutIfAsked(response.data);
   refreshToken(response);
   return response;
@@ -210,7 +250,13 @@ function rejectFailure(error: unknown): Promise<never> {
   const { response } = error;
   if (response) {
     console.log(`${response.status} ${response.config.url}`);
+    if (!forCurrentSession(response.config)) return Promise.reject(stale(response.config.url));
     signOutIfAsked(response.data);
+    // A refused token ends the session however the body reads (often only {"message": "Unauthenticated."},
+    // or nothing). A 403 is a refusal of the request, not of the token.
+    const session = currentSession();
+    const tokenRefused = response.status === UNAUTHORIZED && response.config.sentToken && !isSignIn(response.config);
+    if (tokenRefused && session?.isSignedIn()) session.signOutAsked();
     return Promise.reject(serverFailure(response.status, response.data));
   }
   if (!error.request) return Promise.reject(notSent());

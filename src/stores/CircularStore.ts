@@ -6,7 +6,7 @@ import type { RecordId } from '../services/api/types/shared';
 import type { FailureRecord } from '../services/Http';
 import type { LocalFile } from '../services/utils';
 import type { CommonStore } from './CommonStore';
-import { describeError, Feedback, failureMessage, sameValue, succeeded, type Reply, unanswered } from './feedback';
+import { describeError, Feedback, failureMessage, isStale, sameValue, succeeded, type Reply, unanswered } from './feedback';
 
 /** What the last failed request left: the server's refusal, a failure record, or the error met. */
 export type CircularFailure = Reply<unknown> | { message: string };
@@ -119,7 +119,7 @@ export class CircularStore {
       const reply = await api.createCircular(sent);
       if (!succeeded(reply)) {
         this.failed(reply);
-        this.feedback.error(serverMessage(reply) ?? 'Failed to create circular');
+        if (!isStale(reply)) this.feedback.error(serverMessage(reply) ?? 'Failed to create circular');
         return reply;
       }
       if (body.circular_type === 'circular') void this.getCirculars({ page: 1, limit: PAGE_SIZE, type: 'circular' });
@@ -143,7 +143,7 @@ export class CircularStore {
       const reply = await api.deleteCircular(id);
       if (!succeeded(reply)) {
         this.failed(reply);
-        this.feedback.error(serverMessage(reply) ?? 'Failed to delete the circular');
+        if (!isStale(reply)) this.feedback.error(serverMessage(reply) ?? 'Failed to delete the circular');
         return reply;
       }
       this.removeRecords(id);

@@ -16,7 +16,7 @@ import { COMMON_ERROR } from '../services/constants';
 import { isRecord } from '../services/records';
 import type { LocalFile } from '../services/utils';
 import type { CommonStore } from './CommonStore';
-import { describeError, Feedback, failureMessage, succeeded, type Reply, unanswered } from './feedback';
+import { describeError, Feedback, failureMessage, isStale, succeeded, type Reply, unanswered } from './feedback';
 import { persist, type FieldCodec } from './persistence';
 
 /** The outcome of the last send; the empty text before the first. */
@@ -183,7 +183,7 @@ export class CommuniqueStore {
       if (succeeded(reply)) {
         this.feedback.success(sentText(record.message_category));
         this.setSendStatus('done');
-      } else {
+      } else if (!isStale(reply)) {
         this.feedback.error((!unanswered(reply) && failureMessage(reply)) || COMMON_ERROR);
         this.setSendStatus('failed');
       }

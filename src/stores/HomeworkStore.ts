@@ -22,7 +22,17 @@ import { COMMON_ERROR } from '../services/constants';
 import type { LocalFile } from '../services/utils';
 import type { AcademicStore } from './AcademicStore';
 import type { CommonStore } from './CommonStore';
-import { answered, describeError, Feedback, failureMessage, sameValue, succeeded, unanswered, type Reply } from './feedback';
+import {
+  answered,
+  describeError,
+  Feedback,
+  failureMessage,
+  isStale,
+  sameValue,
+  succeeded,
+  unanswered,
+  type Reply,
+} from './feedback';
 import { listField, persist } from './persistence';
 
 /** The outcome of the last submission, addition or update; the empty text when nothing to report. */
@@ -274,6 +284,8 @@ export class HomewokrStore {
       this.feedback.showLoader(text);
       const reply = await step.send(sent);
       if (!succeeded(reply)) {
+        // The reply of an ended session: the editor it answered has gone with its account.
+        if (isStale(reply)) return;
         this.feedback.error(refusalText(reply));
         this.setSubmissionState('failed');
         return;

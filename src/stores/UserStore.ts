@@ -34,7 +34,7 @@ import { serverOrigin } from '../services/session';
 import type { LocalFile } from '../services/utils';
 import { type CommonStore, UploadFailedError } from './CommonStore';
 import type { CommuniqueStore } from './CommuniqueStore';
-import { answered, describeError, Feedback, failureMessage, succeeded, type Reply } from './feedback';
+import { answered, describeError, Feedback, failureMessage, isStale, succeeded, type Reply } from './feedback';
 import type { InstituteStore } from './InstituteStore';
 import { persist, whenRestored } from './persistence';
 
@@ -100,6 +100,11 @@ export class UserStore {
   /** Keystore writes run one after another, so a deletion never overtakes an earlier write. */
   private tokenWrites: Promise<void> = Promise.resolve();
   private signingOut = false;
+  /**
+   * The session in force: replaced whenever the signed-in account changes (a sign-in, a sign-out, a
+   * closed sign-in, a switch), so that the replies of an ended session are told apart and dropped.
+   */
+  private session: object = {};
 
   constructor(readonly rootStore: UserRoot) {
     makeObservable<UserStore, 'applySnapshot' | 'returnTo'>(this, {
@@ -237,6 +242,12 @@ export class UserStore {
 
   userInfo(user: AuthUser): void {
     this.user = user;
+    this.beginSession();
+  }
+
+  /** The session in force, for tagging requests; see `session`. */
+  sessionTag(): object {
+    return this.session;
   }
 
   /** Students and parents: the registration's fields go into `info`. */
@@ -268,6 +279,7 @@ export class UserStore {
     this.profile = {};
     this.auth = { isAuthenticating: false, isAuthenticated: false };
     this.tokenOrigin = null;
+    this.beginSession();
   }
 
   /**
@@ -278,6 +290,7 @@ export class UserStore {
     this.auth.isAuthenticating = false;
     this.auth.isAuthenticated = false;
     this.tokenOrigin = null;
+    this.beginSession();
   }
 
   /** Writes the snapshot's persisted members as the "UserStore" entry; never with a token. */
@@ -302,7 +315,7 @@ export class UserStore {
     const reply = answered(await api.login(credentials));
     if (!succeeded(reply)) {
       // The user asked: a refusal always says something, the server's word or the generic one.
-      this.feedback.error(failureMessage(reply) ?? COMMON_ERROR);
+      if (!isStale(reply)) this.feedback.error(failureMessage(reply) ?? COMMON_ERROR);
       return false;
     }
     const data = api.readSignInUser(reply.data);
@@ -336,6 +349,11 @@ export class UserStore {
     this.user = start.user;
     this.tokenOrigin = start.tokenOrigin;
     this.auth.isAuthenticating = false;
+    this.beginSession();
+  }
+
+  private beginSession(): void {
+    this.session = {};
   }
 
   /** The account moves to the end of the saved accounts, with its current username and name. */
@@ -375,6 +393,7 @@ export class UserStore {
     this.auth = snapshot.auth ?? {};
     this.profile = snapshot.profile ?? {};
     this.tokenOrigin = token?.origin ?? null;
+    this.beginSession();
   }
 
   private mergeInfo(fields: ProfileInfo): void {

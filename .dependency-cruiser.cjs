@@ -22,17 +22,13 @@ const ABOVE = {
   layouts: '^src/scenes/|^src/(App|AppContainer)\\.tsx$',
 };
 
-// The stand-in server's demo data still import each other; that is being taken apart on its own.
-// TEMPORARY: remove these three files from the exception once that has landed.
-const DEMO_DATA_CYCLE = '^devserver/(demoData|demo/academics|demo/communication)\\.ts$';
-
 module.exports = {
   forbidden: [
     {
       name: 'no-cycle',
       comment: 'No import cycle, type-only imports included.',
       severity: 'error',
-      from: { pathNot: DEMO_DATA_CYCLE },
+      from: {},
       to: { circular: true },
     },
     ...Object.entries(ABOVE).map(([layer, above]) => ({

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppContainer, downloadedPercent } from './AppContainer';
 import * as alerts from './platform/__mocks__/alerts';
 import * as updates from './platform/__mocks__/updates';
+import { logger } from './platform/logger';
 import { reloadApp } from './platform/reload';
 import type { UpdateScript } from './platform/scriptedUpdates';
 import * as push from './services/push';
@@ -17,14 +18,17 @@ const CARD_HEADING = 'Your app is better than ever!';
 const FAILED_UPDATE = 'Automatic update failed. Please install manually from playstore.';
 
 let log: jest.SpyInstance;
+let logWarning: jest.SpyInstance;
 let logError: jest.SpyInstance;
 
 beforeEach(() => {
   updates.resetUpdates();
   alerts.resetAlerts();
   jest.mocked(reloadApp).mockClear();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  logError = jest.spyOn(console, 'error').mockImplementation(() => {});
+  for (const level of ['log', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => {});
+  log = jest.spyOn(logger, 'info');
+  logWarning = jest.spyOn(logger, 'warn');
+  logError = jest.spyOn(logger, 'error');
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -80,7 +84,7 @@ describe('AppContainer start', () => {
     const failure = new Error('store unreachable');
     jest.spyOn(updates.updateClient(), 'checkNeedsUpdate').mockRejectedValueOnce(failure);
     await startApp();
-    expect(logError).toHaveBeenCalledWith('app update check error ', failure);
+    expect(logWarning).toHaveBeenCalledWith('app update check error ', failure);
     expect(screen.getByTestId('app-root')).toBeTruthy();
   });
 });
@@ -186,7 +190,7 @@ describe('over-the-air update', () => {
     const failure = new Error('offline');
     jest.spyOn(updates.ota, step).mockRejectedValueOnce(failure);
     await startApp({ otaAvailable: true });
-    expect(logError).toHaveBeenCalledWith('update error ', failure);
+    expect(logWarning).toHaveBeenCalledWith('update error ', failure);
     expect(alerts.shownAlerts()).toEqual([]);
   });
 });

@@ -462,18 +462,37 @@ describe('with the root store registered', () => {
     });
   });
 
-  it('logs URLs and statuses only: no token, password or body', async () => {
-    const token = await signIn();
-    school().script('POST', '/user/messages', { body: envelope, headers: { Authorization: 'Bearer renewed-secret' } });
-    await call(http.post('common.sendmessage', { message: 'Exam timetable is out' }));
-    await call(http.get('academic.homeworkDetail', {}, { class_id: 5, section_id: 51 }));
+  describe('the log', () => {
+    const logged = () => log.mock.calls.map((args: unknown[]) => args.map(String).join(' '));
 
-    const lines = log.mock.calls.map((args: unknown[]) => args.map(String).join(' '));
-    const url = `${school().origin}/api/v2/user/messages`;
-    expect(lines).toEqual(expect.arrayContaining([`POST ${url}`, `200 ${url}`]));
-    for (const secret of [token, 'renewed-secret', demoPassword(), 'Exam timetable', 'section_id']) {
-      expect(lines.join('\n')).not.toContain(secret);
-    }
+    it('names each request and reply by its endpoint key: no address, id, query, token, password or body', async () => {
+      const token = await signIn();
+      school().script('POST', '/user/messages', { body: envelope, headers: { Authorization: 'Bearer renewed-secret' } });
+      await call(http.post('common.sendmessage', { message: 'Exam timetable is out' }));
+      await call(http.get('academic.homeworkDetail', {}, { class_id: 5, section_id: 51 }));
+      await call(http.get('common.notifications', { urlParams: { uid: 'user-4711' } }));
+
+      expect(logged()).toEqual(expect.arrayContaining(['POST common.sendmessage', '200 common.sendmessage']));
+      const text = logged().join('\n');
+      for (const secret of [token, 'renewed-secret', demoPassword(), 'Exam timetable', 'section_id', 'user-4711', '/api/v2']) {
+        expect(text).not.toContain(secret);
+      }
+    });
+
+    it('leaves request lines out of production builds', async () => {
+      await signIn();
+      log.mockClear();
+      const development = __DEV__;
+      Object.assign(globalThis, { __DEV__: false });
+      try {
+        await call(http.get('common.appconstants'));
+      } finally {
+        Object.assign(globalThis, { __DEV__: development });
+      }
+
+      expect(logged()).toEqual([]);
+      expect(requestsTo(school(), '/institute/global/constants')).toHaveLength(1);
+    });
   });
 
   describe('downloads', () => {

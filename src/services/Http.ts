@@ -9,10 +9,10 @@ import {
 } from 'axios';
 
 import { downloadFile, type DownloadOutcome } from '../platform/files';
-import { flagFrom } from './api/reading';
+import { logger } from '../platform/logger';
+import { flagFrom, isRecord } from './api/reading';
 import { APIBASE } from './constants';
 import { resolveEndpoint, type EndpointKey } from './endpoints';
-import { isRecord } from './records';
 import { currentSession, serverOrigin } from './session';
 
 declare module 'axios' {
@@ -23,6 +23,8 @@ declare module 'axios' {
     sessionTag?: object;
     /** The request carried the session's bearer token. */
     sentToken?: boolean;
+    /** The endpoint key the URL was built from; what the log names in place of the URL and its ids. */
+    endpoint?: EndpointKey;
   }
 }
 
@@ -166,7 +168,7 @@ function admitSend(config: InternalAxiosRequestConfig, origin: string): boolean 
 async function prepareRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
   const origin = config.serverOrigin ?? '';
   if (!admitSend(config, origin)) {
-    console.log(`Repeated send dropped: ${config.url}`);
+    logger.info('Repeated send dropped:', config.endpoint);
     throw notSent();
   }
   const session = currentSession();
@@ -176,7 +178,7 @@ async function prepareRequest(config: InternalAxiosRequestConfig): Promise<Inter
   config.sentToken = Boolean(token);
   if (token) config.headers.set('Authorization', `Bearer ${token}`);
   config.headers.set('teoapp', 'true');
-  console.log(`${config.method?.toUpperCase()} ${config.url}`);
+  logger.debug(`${config.method?.toUpperCase()} ${config.endpoint}`);
   return config;
 }
 
@@ -211,8 +213,8 @@ function forCurrentSession(config: InternalAxiosRequestConfig): boolean {
   return tag === undefined || isSignIn(config) || currentSession()?.sessionTag() === tag;
 }
 
-function stale(url: string | undefined): StaleFailure {
-  console.log(`Reply of an ended session dropped: ${url}`);
+function stale(endpoint: EndpointKey | undefined): StaleFailure {
+  logger.info('Reply of an ended session dropped', endpoint);
   return { success: false, kind: 'stale' };
 }
 
@@ -232,8 +234,8 @@ function refreshToken(response: AxiosResponse): void {
 }
 
 function acceptReply(response: AxiosResponse): AxiosResponse {
-  console.log(`${response.status} ${response.config.url}`);
-  if (!forCurrentSession(response.config)) throw stale(response.config.url);
+  logger.debug(`${response.status} ${response.config.endpoint}`);
+  if (!forCurrentSession(response.config)) throw stale(response.config.endpoint);
   if (response.status === 200) signOutIfAsked(response.data);
   refreshToken(response);
   return response;
@@ -249,8 +251,8 @@ function rejectFailure(error: unknown): Promise<never> {
   if (isFailureRecord(error) || !isAxiosError(error)) return Promise.reject(toFailureRecord(error));
   const { response } = error;
   if (response) {
-    console.log(`${response.status} ${response.config.url}`);
-    if (!forCurrentSession(response.config)) return Promise.reject(stale(response.config.url));
+    logger.debug(`${response.status} ${response.config.endpoint}`);
+    if (!forCurrentSession(response.config)) return Promise.reject(stale(response.config.endpoint));
     signOutIfAsked(response.data);
     // A refused token ends the session however the body reads (often only {"message": "Unauthenticated."},
     // or nothing). A 403 is a refusal of the request, not of the token.
@@ -260,7 +262,7 @@ function rejectFailure(error: unknown): Promise<never> {
     return Promise.reject(serverFailure(response.status, response.data));
   }
   if (!error.request) return Promise.reject(notSent());
-  console.log(`No answer: ${error.config?.url}`);
+  logger.info('No answer:', error.config?.endpoint);
   const failure: NoAnswerFailure = { success: false, kind: 'no-answer', message: messageOf(error) };
   return Promise.reject(failure);
 }
@@ -268,7 +270,7 @@ function rejectFailure(error: unknown): Promise<never> {
 /** A failure record for anything a client's operation rejected with. */
 export function toFailureRecord(error: unknown): FailureRecord {
   if (isFailureRecord(error)) return error;
-  console.warn(`Request not sent: ${messageOf(error) ?? String(error)}`);
+  logger.warn('Request not sent:', error);
   return notSent();
 }
 
@@ -278,7 +280,7 @@ export async function call<T>(request: Promise<AxiosResponse<ApiResponse<T>>>): 
     const { data } = await request;
     // Servers of this kind send the flag as 1 or "1" too; callers read a boolean.
     if (isRecord(data) && 'success' in data) return { ...data, success: flagFrom(data.success) } as ApiResponse<T>;
-    console.warn('Reply is not an envelope');
+    logger.warn('Reply is not an envelope');
     const failure: BadReplyFailure = { success: false, kind: 'bad-reply' };
     return failure;
   } catch (error) {
@@ -308,7 +310,7 @@ export class Http {
     query: QueryParams = {},
   ): Promise<AxiosResponse<ApiResponse<T>>> {
     const { origin, url } = target(key, options.urlParams);
-    return this.engine.get(url, { params: query, serverOrigin: origin });
+    return this.engine.get(url, { params: query, serverOrigin: origin, endpoint: key });
   }
 
   /** `headers` replace the defaults of the same names; a multipart form passes "multipart/form-data". */
@@ -320,17 +322,17 @@ export class Http {
     urlParams: PathParams = {},
   ): Promise<AxiosResponse<ApiResponse<T>>> {
     const { origin, url } = target(key, urlParams);
-    return this.engine.post(url, body, { headers, onUploadProgress, serverOrigin: origin });
+    return this.engine.post(url, body, { headers, onUploadProgress, serverOrigin: origin, endpoint: key });
   }
 
   async put<T = unknown>(key: EndpointKey, body?: unknown, options: RequestOptions = {}): Promise<AxiosResponse<ApiResponse<T>>> {
     const { origin, url } = target(key, options.urlParams);
-    return this.engine.put(url, body, { serverOrigin: origin });
+    return this.engine.put(url, body, { serverOrigin: origin, endpoint: key });
   }
 
   async delete<T = unknown>(key: EndpointKey, options: RequestOptions = {}): Promise<AxiosResponse<ApiResponse<T>>> {
     const { origin, url } = target(key, options.urlParams);
-    return this.engine.delete(url, { serverOrigin: origin });
+    return this.engine.delete(url, { serverOrigin: origin, endpoint: key });
   }
 
   /**
@@ -346,14 +348,14 @@ export class Http {
   ): Promise<DownloadOutcome> {
     const { origin, url } = target(key, urlParams);
     const token = await currentSession()?.bearerTokenFor(origin);
-    console.log(`GET ${url}`);
+    logger.debug(`GET ${key}`);
     try {
       const outcome = await downloadFile(
         `${url}?${queryString(query)}`,
         { name: fileName },
         token ? { Authorization: `Bearer ${token}` } : {},
       );
-      console.log(`${outcome.status} ${url}`);
+      logger.debug(`${outcome.status} ${key}`);
       return outcome;
     } catch (error) {
       const failure: NoAnswerFailure = { success: false, kind: 'no-answer', message: messageOf(error) };

@@ -34,8 +34,7 @@ import type {
   TimetablePeriod,
 } from '../services/api/types/academic';
 import type { RecordId } from '../services/api/types/shared';
-import { numberFrom, readList, type ItemReader } from '../services/api/reading';
-import { isRecord } from '../services/records';
+import { isRecord, numberFrom, readList, type ItemReader } from '../services/api/reading';
 import type { LocalFile } from '../services/utils';
 import type { CommonStore } from './CommonStore';
 import { answered, Feedback, recordOf, reportedLoad, sameValue, succeeded, type Reply } from './feedback';

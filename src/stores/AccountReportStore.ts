@@ -2,9 +2,8 @@ import { action, makeObservable, observableRef } from 'mobx';
 
 import { reportError } from '../platform/reporting';
 import { fetchAccountSummary, readAccountSummary } from '../services/api/accountReport';
-import { readMap } from '../services/api/reading';
+import { isRecord, readMap } from '../services/api/reading';
 import type { AccountSummaryRecord } from '../services/api/types/accountReport';
-import { isRecord } from '../services/records';
 import type { CommonStore } from './CommonStore';
 import { Feedback, succeeded } from './feedback';
 import type { InstituteStore } from './InstituteStore';

@@ -1,12 +1,13 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
+import { describeError, logger } from '../platform/logger';
 import * as api from '../services/api/circular';
 import type { CircularPage, CircularRecord, CircularType } from '../services/api/types/circular';
 import type { RecordId } from '../services/api/types/shared';
 import type { FailureRecord } from '../services/Http';
 import type { LocalFile } from '../services/utils';
 import type { CommonStore } from './CommonStore';
-import { describeError, Feedback, failureMessage, isStale, sameValue, succeeded, type Reply, unanswered } from './feedback';
+import { Feedback, failureMessage, isStale, sameValue, succeeded, type Reply, unanswered } from './feedback';
 
 /** What the last failed request left: the server's refusal, a failure record, or the error met. */
 export type CircularFailure = Reply<unknown> | { message: string };
@@ -127,7 +128,7 @@ export class CircularStore {
       this.feedback.success(`${kindWord(body.circular_type)} created successfully!`);
       return reply;
     } catch (error) {
-      console.warn('Creating the circular failed:', describeError(error));
+      logger.warn('Creating the circular failed:', error);
       this.failed({ message: describeError(error) });
       return NOT_SENT;
     } finally {

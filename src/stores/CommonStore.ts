@@ -1,5 +1,6 @@
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
 
+import { logger } from '../platform/logger';
 import {
   audioupload,
   fetchAppConstants,
@@ -27,9 +28,8 @@ import {
   type AppFeeDisplay,
   type PaymentSettings,
 } from '../services/constants';
-import { mapFrom, readList } from '../services/api/reading';
+import { isRecord, mapFrom, readList } from '../services/api/reading';
 import type { ApiResponse, FailureRecord, UploadProgressListener } from '../services/Http';
-import { isRecord } from '../services/records';
 import { createFormData, type LocalFile } from '../services/utils';
 import {
   Feedback,
@@ -204,12 +204,13 @@ export class CommonStore {
   }
 
   showOrHideLoader(state: LoaderState): void {
-    console.log('showOrHideLoader', state.loading, state.text);
+    logger.info('showOrHideLoader', { loading: state.loading, text: state.text });
     this.loader = state;
   }
 
   showOrHideToast(toast: ToastMessage): void {
-    console.log('showOrHideToast', toast.show, toast.type, toast.message);
+    // The toast's text is the server's or the user's words: only its kind is logged.
+    logger.info('showOrHideToast', { show: toast.show, type: toast.type });
     this.toastr = toast;
   }
 
@@ -219,7 +220,7 @@ export class CommonStore {
 
   /** Uploads voice recordings at once; resolves with their stored paths in file order. */
   voiceUpload(files: readonly LocalFile[]): Promise<string[]> {
-    console.log('voiceUpload');
+    logger.info('voiceUpload');
     return this.uploadBatch(files, AUDIO_UPLOAD);
   }
 
@@ -314,7 +315,7 @@ export class CommonStore {
     if (data !== undefined) {
       runInAction(() => keep(data));
     } else if (succeeded(reply) || ('kind' in reply && reply.kind === 'bad-reply')) {
-      console.log(`Error fetching ${what}:`, succeeded(reply) ? 'the data has the wrong shape' : 'no readable reply');
+      logger.warn(`Error fetching ${what}:`, succeeded(reply) ? 'the data has the wrong shape' : 'no readable reply');
       this.feedback.error(COMMON_ERROR);
     }
   }
@@ -336,7 +337,7 @@ export class CommonStore {
       reply = await kind.send(form, (event) => this.progessCallback(event, index));
     } catch (error) {
       // The file could not be read into a form; no request went out.
-      console.log(`Upload of file ${index} not sent:`, error instanceof Error ? error.message : 'unknown error');
+      logger.warn(`Upload of file ${index} not sent:`, error);
       reply = { success: false, kind: 'not-sent' };
     }
     const stored = kind.stored(reply);

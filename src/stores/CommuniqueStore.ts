@@ -1,5 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
+import { logger } from '../platform/logger';
 import type { AudioUploadReply } from '../services/api/common';
 import {
   getCommunique,
@@ -12,11 +13,11 @@ import {
   type SendMessageRequest,
 } from '../services/api/communique';
 import type { CommuniqueKind, CommuniquePage, DltTemplate } from '../services/api/types/communique';
+import { isRecord } from '../services/api/reading';
 import { COMMON_ERROR } from '../services/constants';
-import { isRecord } from '../services/records';
 import type { LocalFile } from '../services/utils';
 import type { CommonStore } from './CommonStore';
-import { describeError, Feedback, failureMessage, isStale, succeeded, type Reply, unanswered } from './feedback';
+import { Feedback, failureMessage, isStale, succeeded, type Reply, unanswered } from './feedback';
 import { persist, type FieldCodec } from './persistence';
 
 /** The outcome of the last send; the empty text before the first. */
@@ -188,7 +189,7 @@ export class CommuniqueStore {
         this.setSendStatus('failed');
       }
     } catch (error) {
-      console.warn('Sending failed:', describeError(error));
+      logger.warn('Sending failed:', error);
       // Replaces the upload's own failure toast.
       this.feedback.error(COMMON_ERROR);
       this.setSendStatus('failed');

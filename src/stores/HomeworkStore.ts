@@ -1,5 +1,6 @@
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
 
+import { logger } from '../platform/logger';
 import {
   addHomework,
   get_submisssions,
@@ -14,8 +15,7 @@ import {
   type HomeworkFields,
   type SubmissionStatus,
 } from '../services/api/academic';
-import { readList } from '../services/api/reading';
-import { isRecord } from '../services/records';
+import { isRecord, readList } from '../services/api/reading';
 import type { HomeworkRecord, SubmissionRecord } from '../services/api/types/homework';
 import type { RecordId } from '../services/api/types/shared';
 import { COMMON_ERROR } from '../services/constants';
@@ -24,7 +24,6 @@ import type { AcademicStore } from './AcademicStore';
 import type { CommonStore } from './CommonStore';
 import {
   answered,
-  describeError,
   Feedback,
   failureMessage,
   isStale,
@@ -214,7 +213,7 @@ export class HomewokrStore {
       if (text) this.feedback.success(text);
       return true;
     } catch (error) {
-      console.warn('Deleting homework failed:', describeError(error));
+      logger.warn('Deleting homework failed:', error);
       return false;
     } finally {
       this.feedback.hideLoader();
@@ -254,7 +253,7 @@ export class HomewokrStore {
     try {
       await work();
     } catch (error) {
-      console.warn(`${text} failed:`, describeError(error));
+      logger.warn(`${text} failed:`, error);
     } finally {
       this.feedback.hideLoader();
     }
@@ -313,7 +312,7 @@ export class HomewokrStore {
   }
 
   private markFailed(error: unknown): void {
-    console.warn('Homework not saved:', describeError(error));
+    logger.warn('Homework not saved:', error);
     this.setSubmissionState('failed');
   }
 }

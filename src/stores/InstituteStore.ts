@@ -1,14 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { action, makeObservable, observableRef } from 'mobx';
 
+import { logger } from '../platform/logger';
 import { reloadApp } from '../platform/reload';
 import * as api from '../services/api/institute';
-import { readList } from '../services/api/reading';
 import type { AcademicCalendar, AcademicYear, AppFeature, BusCoordinate } from '../services/api/types/institute';
 import type { RecordId } from '../services/api/types/shared';
-import { isRecord } from '../services/records';
 import type { CommonStore } from './CommonStore';
-import { describeError, Feedback, reportedLoad, succeeded, type Reply, unanswered } from './feedback';
+import { isRecord, readList } from '../services/api/reading';
+import { Feedback, reportedLoad, succeeded, type Reply, unanswered } from './feedback';
 import { listField, persist, whenRestored } from './persistence';
 
 const STORE_NAME = 'InstituteStore';
@@ -172,7 +172,7 @@ export class InstituteStore {
     if (!succeeded(reply)) return this.reportFailure(reply, FEATURES_FAILED);
     const features = readFeatures(reply.data);
     if (!features) {
-      console.warn('App features failed: the reply holds no feature list');
+      logger.warn('App features failed: the reply holds no feature list');
       this.feedback.error(FEATURES_FAILED);
       return;
     }
@@ -183,14 +183,14 @@ export class InstituteStore {
 
   private async restartOnceSaved(): Promise<void> {
     if ((await savedFeatureCount()) === 0) {
-      console.warn('App features were not saved; the app is not restarted');
+      logger.warn('App features were not saved; the app is not restarted');
       return;
     }
     try {
       await reloadApp();
     } catch (error) {
       // The list is in place all the same; the navigators pick it up at the next start.
-      console.warn('Restart failed:', describeError(error));
+      logger.warn('Restart failed:', error);
     }
   }
 

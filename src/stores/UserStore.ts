@@ -1,8 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { action, makeObservable, observable, reaction, runInAction, toJS } from 'mobx';
 
+import { logger } from '../platform/logger';
 import { deleteSecret, getSecret, setSecret } from '../platform/secureStorage';
 import * as api from '../services/api/auth';
+import { isRecord } from '../services/api/reading';
 import type { RecordId } from '../services/api/types/shared';
 import type {
   AuthUser,
@@ -14,7 +16,6 @@ import type {
   UserProfile,
 } from '../services/api/types/user';
 import { BASE_URL, COMMON_ERROR, MULTI_ORG } from '../services/constants';
-import { isRecord } from '../services/records';
 import {
   getStoredToken,
   getStoredUsers,
@@ -34,7 +35,7 @@ import { serverOrigin } from '../services/session';
 import type { LocalFile } from '../services/utils';
 import { type CommonStore, UploadFailedError } from './CommonStore';
 import type { CommuniqueStore } from './CommuniqueStore';
-import { answered, describeError, Feedback, failureMessage, isStale, succeeded, type Reply } from './feedback';
+import { answered, Feedback, failureMessage, isStale, succeeded, type Reply } from './feedback';
 import type { InstituteStore } from './InstituteStore';
 import { persist, whenRestored } from './persistence';
 
@@ -52,7 +53,7 @@ async function readStoredToken(): Promise<AccountToken | null> {
   } catch {
     // An unreadable keystore entry counts as no token.
   }
-  console.warn('UserStore: the kept token could not be read');
+  logger.warn('UserStore: the kept token could not be read');
   return null;
 }
 
@@ -221,7 +222,7 @@ export class UserStore {
     try {
       await preserveUserState(id, this.snapshot(), this.currentToken());
     } catch (error) {
-      console.log('saveUserState failed:', describeError(error));
+      logger.warn('saveUserState failed:', error);
     }
   }
 
@@ -435,7 +436,7 @@ export class UserStore {
       else await deleteSecret(TOKEN_KEY);
     };
     this.tokenWrites = this.tokenWrites.then(write).catch(() => {
-      console.warn('UserStore: the token could not be kept in secure storage');
+      logger.warn('UserStore: the token could not be kept in secure storage');
     });
   }
 }

@@ -1,10 +1,10 @@
 import { runInAction } from 'mobx';
 
+import { logger } from '../platform/logger';
 import type { RecordId } from '../services/api/types/shared';
 import type { ApiResponse, FailureRecord, ServerFailure, StaleFailure } from '../services/Http';
-import { isSuccess } from '../services/api/reading';
+import { isRecord, isSuccess } from '../services/api/reading';
 import { COMMON_ERROR } from '../services/constants';
-import { isRecord } from '../services/records';
 
 /** What a server-call function resolves to: the envelope, or a failure record in its place. */
 export type Reply<T> = ApiResponse<T> | FailureRecord;
@@ -83,19 +83,13 @@ export class Feedback {
     try {
       return await work();
     } catch (error) {
-      console.warn(`${text.replace(/\.+$/, '')} failed:`, describeError(error));
+      logger.warn(`${text.replace(/\.+$/, '')} failed:`, error);
       if (!(error instanceof StaleReplyError)) this.error(onException);
       return undefined;
     } finally {
       this.hideLoader();
     }
   }
-}
-
-/** A log line for an exception that carries no request config, body or headers. */
-export function describeError(error: unknown): string {
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  return typeof error === 'string' ? error : 'unknown error';
 }
 
 // Reading replies: shared by every store's actions.

@@ -4,8 +4,9 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { AuthStackParamList } from '../../navigation/types';
 import { forgotPassword, resetPassword } from '../../services/api/auth';
-import { isRecord } from '../../services/records';
+import { isRecord } from '../../services/api/reading';
 import { failureMessage, succeeded, unanswered, type Reply } from '../../stores/feedback';
+import { colors } from '../../theme';
 import { NewPasswordForm } from './forgot/NewPasswordForm';
 import { RequestResetForm } from './forgot/RequestResetForm';
 import { VerifyCodeForm } from './forgot/VerifyCodeForm';
@@ -138,5 +139,5 @@ export function ForgotPasswordScreen({ navigation }: ForgotPasswordScreenProps) 
 }
 
 const styles = StyleSheet.create({
-  step: { flex: 1, backgroundColor: '#FFFFFF' },
+  step: { flex: 1, backgroundColor: colors.surface },
 });

@@ -1,3 +1,4 @@
+import { logger } from '../../platform/logger';
 import { call, Http, toFailureRecord, type DownloadOutcome, type FailureRecord } from '../Http';
 import { loggedCall } from './common';
 import { listOfRecords, recordReader, textList } from './readers';
@@ -33,7 +34,7 @@ export function studentmark(query: MarkQuery) {
 export function markcard(query: MarkQuery, fileName: string): Promise<DownloadOutcome | FailureRecord> {
   return http.download('exam.markcard', { ...query }, fileName).catch((error: unknown) => {
     const failure = toFailureRecord(error);
-    console.log('markcard failed:', failure.kind);
+    logger.info('markcard failed:', failure.kind);
     return failure;
   });
 }

@@ -1,4 +1,4 @@
-import { isRecord } from '../records';
+import { logger } from '../../platform/logger';
 import type { RecordId } from './types/shared';
 
 /**
@@ -7,7 +7,9 @@ import type { RecordId } from './types/shared';
  * store reads through these helpers, one per rule, so that no reply is refused for its JSON type alone.
  */
 
-export { isRecord };
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
 
 const NUMERIC_TEXT = /^\s*[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?\s*$/;
 
@@ -77,7 +79,7 @@ export function readList<T>(what: string, value: unknown, readItem: ItemReader<T
     else items.push(item);
   });
   if (dropped.length > 0) {
-    console.warn(`${what}: ${dropped.length} item(s) of the wrong shape dropped, at ${dropped.join(', ')}`);
+    logger.warn(`${what}: ${dropped.length} item(s) of the wrong shape dropped, at ${dropped.join(', ')}`);
     dropped.forEach(() => onDrop?.());
   }
   return items;
@@ -95,7 +97,7 @@ export function readMap<T>(what: string, value: unknown, readValue: ItemReader<T
     else kept[key] = read;
   }
   if (dropped.length > 0) {
-    console.warn(`${what}: ${dropped.length} entr(ies) of the wrong shape dropped`);
+    logger.warn(`${what}: ${dropped.length} entr(ies) of the wrong shape dropped`);
     dropped.forEach(() => onDrop?.());
   }
   return kept;

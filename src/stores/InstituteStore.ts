@@ -71,6 +71,7 @@ export class InstituteStore {
       setBusPosition: action,
       setAppFeatures: action,
       clearAccountData: action,
+      forgetServerData: action,
     });
     persist<InstituteStore>(this, STORE_NAME, {
       academicCalendar: { shape: 'record', load: (member, notes) => api.readAcademicCalendar(member, notes.dropped) ?? {} },
@@ -129,6 +130,16 @@ export class InstituteStore {
       homeworks: homeworks ?? undefined,
       timetable: timetable ?? undefined,
     };
+  }
+
+  /** Data that could not be shown: everything the server gave goes, to be loaded again. */
+  forgetServerData(): void {
+    this.academicCalendar = {};
+    this.academicYears = [];
+    this.activeYear = '';
+    this.year = {};
+    this.appFeatures = [];
+    this.bustracking = {};
   }
 
   /** Another account takes over: its homework, periods and bus are not the former account's. */

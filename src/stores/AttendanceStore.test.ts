@@ -58,6 +58,17 @@ describe('section attendance', () => {
     expect(student.common.toastr.show).toBe(false);
   });
 
+  it('counts a saved day whose reply holds no rows as saved, and shows what was sent', async () => {
+    const teacher = await signedInRoot(server(), 'teacher');
+    await teacher.attendance.getAttendance({ section_ids: '12', attendance_date: '2027-1-13', acYear: YEAR });
+    server().script('POST', '/attendancestudents', { body: { success: true, message: 'Saved', data: true } });
+
+    await teacher.attendance.addAttendance({ ids: [501], attendance_date: '2027-1-13', class_id: 5, section_id: 12, acYear: YEAR });
+
+    expect(teacher.common.toastr).toMatchObject({ type: 'success', message: 'Attendance added successfully' });
+    expect(flags(teacher.attendance.attendance['12'])?.find(([id]) => String(id) === '501')).toEqual([501, 0]);
+  });
+
   it('marks the absent by value when the rows come with ids as text', async () => {
     const teacher = await signedInRoot(server(), 'teacher');
     const textRows = { 12: [{ id: '501', student_name: 'Aarav', present: null }, { id: '502', student_name: 'Diya', present: null }] };

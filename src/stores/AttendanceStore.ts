@@ -115,8 +115,8 @@ export class AttendanceStore {
     await this.feedback.withLoader(text, async () => {
       const reply = answered(await request());
       if (!succeeded(reply)) return this.feedback.replyFailed(reply);
-      const rows = sectionRows(reply.data);
-      if (!rows) throw new Error('The reply holds no attendance rows');
+      // Saved on the server whatever the reply's data holds: without rows, the section shows what was sent.
+      const rows = sectionRows(reply.data) ?? {};
       runInAction(() => {
         this.mergeRows(rows);
         const section = this.attendance[sectionId];

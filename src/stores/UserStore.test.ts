@@ -474,6 +474,18 @@ describe('with the stand-in server', () => {
       expect(root.user.profile.info).toMatchObject({ id: 21, employee: { name: 'Meera Iyer', photo: expect.stringMatching(/me\.jpg$/) } });
     });
 
+    it('loads the profile again when the saved update answers without a record', async () => {
+      const root = await signedInRoot(server(), 'teacher');
+      server().script('POST', '/user/update/103', { body: { success: true, message: 'Saved', data: [] } });
+      server().requests.length = 0;
+
+      await root.user.updateProfilePic(103, photo());
+
+      expect(requestsTo('/getProfile')).toHaveLength(1);
+      expect(root.user.profile.info).toMatchObject({ employee: { name: 'Meera Iyer' } });
+      expect(root.common.loader.loading).toBe(false);
+    });
+
     it.each([
       ['a failed upload sends no update and shows the upload failure', 'POST', '/files/upload', 'The file is empty.'],
       ['a failed update changes nothing and shows nothing', 'POST', '/user/update/101', null],

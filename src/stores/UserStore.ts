@@ -186,7 +186,14 @@ export class UserStore {
       const uploaded = await this.uploadPhoto(photo);
       if (uploaded === null) return;
       const reply = await api.updateUserProfile(uid, { photo: uploaded });
-      if (!succeeded(reply) || !isRecord(reply.data)) return;
+      if (!succeeded(reply)) return;
+      if (!isRecord(reply.data)) {
+        // Saved, but the reply holds no record to show: the profile is loaded again instead.
+        const profile = await api.profile();
+        const data = succeeded(profile) ? api.readProfileRecord(profile.data) : undefined;
+        if (data) this.storeProfile(this.user.role_id, data);
+        return;
+      }
       // A parent's profile holds the child's registration too, so the reply is the child's record.
       if (isStudentOrParent(this.user.role_id)) this.updateStudentProfile(reply.data as StudentDetails);
       else this.saveEmployeeProfile({ employee: reply.data as EmployeeRecord });

@@ -4,9 +4,9 @@ import {
   addAttendance,
   attendance,
   getStudentAttendance,
-  updateAttendance,
   readSectionAttendance,
   readStudentAttendance,
+  updateAttendance,
 } from '../services/api/academic';
 import { isRecord } from '../services/api/reading';
 import { COMMON_ERROR } from '../services/constants';
@@ -24,8 +24,6 @@ import { answered, failureMessage, Feedback, reportedLoad, sameValue, succeeded,
 import { persist } from './persistence';
 
 const sectionRows = (data: unknown): SectionAttendance | undefined => readSectionAttendance(data);
-
-const isMapLike = (value: unknown): boolean => isRecord(value) || Array.isArray(value);
 
 /** Section id to a date text; `[]` (an empty map as some servers write it) and entries that are no text drop out. */
 function readDates(value: unknown): Record<string, string> {
@@ -56,8 +54,8 @@ export class AttendanceStore {
       reset: action,
     });
     persist<AttendanceStore>(this, 'AttendanceStore', {
-      attendance: { shape: isMapLike, load: (member, notes) => readSectionAttendance(member, notes.dropped) ?? {} },
-      attendanceDates: { shape: isMapLike, load: readDates },
+      attendance: { shape: 'record', load: (member, notes) => readSectionAttendance(member, notes.dropped) ?? {} },
+      attendanceDates: { shape: 'record', load: readDates },
       studentAttendance: { shape: 'record', load: (member) => readStudentAttendance(member) ?? {} },
     });
   }

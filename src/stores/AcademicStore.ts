@@ -34,19 +34,11 @@ import type {
   TimetablePeriod,
 } from '../services/api/types/academic';
 import type { RecordId } from '../services/api/types/shared';
+import { idFrom, isRecord, numberFrom, readList, type ItemReader } from '../services/api/reading';
 import type { LocalFile } from '../services/utils';
 import type { CommonStore } from './CommonStore';
-import {
-  answered,
-  failureMessage,
-  Feedback,
-  recordOf,
-  reportedLoad,
-  sameValue,
-  succeeded,
-  type Reply } from './feedback';
-import { persist, listField, type FieldCodec } from './persistence';
-import { idFrom, isRecord, readList, type ItemReader } from '../services/api/reading';
+import { answered, failureMessage, Feedback, recordOf, reportedLoad, sameValue, succeeded, type Reply } from './feedback';
+import { listField, persist, type FieldCodec } from './persistence';
 import { COMMON_ERROR } from '../services/constants';
 
 /** The gallery form's record as the screens build it: "images" are the picked files, not yet uploaded. */
@@ -67,7 +59,7 @@ const records = <T>(what: string, reader: ItemReader<T>) => (data: unknown) => r
 
 /** A kept map of lists of records, read as a reply's is (`[]` for an empty map). */
 const keptMap = <T>(read: (member: unknown, onDrop: () => void) => T | undefined, empty: () => T): FieldCodec<T> => ({
-  shape: (value) => isRecord(value) || Array.isArray(value),
+  shape: 'record',
   load: (member, notes) => read(member, notes.dropped) ?? empty(),
 });
 
@@ -201,7 +193,9 @@ export class AcademicStore {
         this.saveRefused(reply);
         return false;
       }
-      await this.keepSavedGallery(reply.data, record.section_id);
+      // A reply record without its id is the edited gallery's all the same.
+      const data = isRecord(reply.data) && reply.data.id == null ? { ...reply.data, id: galleryId } : reply.data;
+      await this.keepSavedGallery(data, record.section_id);
       this.feedback.success('Gallery updated successfully');
       return true;
     });
@@ -209,8 +203,8 @@ export class AcademicStore {
   }
 
   /**
-   * Removes the gallery whose id is the given one in type and value, and counts it off its section, so
-   * the section counts stay true as a create's do.
+   * Removes the gallery with the given id (7 and "7" alike), and counts it off its section, so the
+   * section counts stay true as a create's do.
    */
   async deleteGallery(galleryId: RecordId): Promise<boolean> {
     const deleted = await this.feedback.withLoader('Deleting gallery...', async () => {
@@ -220,8 +214,8 @@ export class AcademicStore {
         return false;
       }
       runInAction(() => {
-        const gone = this.gallery.find((record) => record.id === galleryId);
-        this.gallery = this.gallery.filter((record) => record.id !== galleryId);
+        const gone = this.gallery.find((record) => sameValue(record.id, galleryId));
+        this.gallery = this.gallery.filter((record) => !sameValue(record.id, galleryId));
         if (gone) this.updateGalleryCount(this.sectionsOf(gone), -1);
       });
       this.feedback.success('Gallery deleted successfully');
@@ -230,11 +224,12 @@ export class AcademicStore {
     return deleted ?? false;
   }
 
-  /** Section ids match in type and value; ids found in no list change nothing. A count never goes below 0. */
+  /** Section ids match by value (12 and "12" alike); ids found in no list change nothing. A count never goes below 0. */
   updateGalleryCount(sectionIds: readonly RecordId[] = [], delta = 1): void {
-    const ids = new Set(sectionIds);
+    const ids = new Set(sectionIds.map(String));
+    // A count sent as text counts on as a number.
     const counted = (section: ClassSection): ClassSection =>
-      ids.has(section.id) ? { ...section, gallerycount: Math.max(0, (section.gallerycount ?? 0) + delta) } : section;
+      ids.has(String(section.id)) ? { ...section, gallerycount: Math.max(0, (numberFrom(section.gallerycount) ?? 0) + delta) } : section;
     this.sections = Object.fromEntries(Object.entries(this.sections).map(([key, list]) => [key, list.map(counted)]));
   }
 

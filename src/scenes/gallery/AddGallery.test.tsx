@@ -183,6 +183,7 @@ describe('saving', () => {
     await press('Save');
 
     await waitFor(() => expect(currentRoute()?.name).toBe('gallery'));
+    expect(shownAlerts()).toEqual([]);
     expect(lastSave()?.body).toEqual({
       title: 'Sports Day',
       order: '4',

@@ -79,6 +79,7 @@ const GalleryEditor = observer(function GalleryEditor({ record, sectionId, onSav
   const [loading, setLoading] = useState(false);
   const [submitted, setSubmitted] = useState(false);
   const saving = useRef(false);
+  const savedId = useRef<RecordId | undefined>(undefined);
   const shown = useRef(true);
   const nameShake = useShake();
   const videoShake = useShake();
@@ -186,9 +187,19 @@ const GalleryEditor = observer(function GalleryEditor({ record, sectionId, onSav
     if (!shown.current) return;
     setLoading(false);
     if (!saved) return;
+    savedId.current = galleryId;
     setSubmitted(true);
-    setTimeout(() => onSaved(galleryId), RETURN_DELAY_MS);
   };
+
+  // Back to the viewer once the screen has drawn as submitted: only then has the draft manager stopped
+  // guarding the screen against leaving.
+  useEffect(() => {
+    if (!submitted) return undefined;
+    const timer = setTimeout(() => onSaved(savedId.current), RETURN_DELAY_MS);
+    return () => clearTimeout(timer);
+    // Once, when the save has succeeded.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [submitted]);
 
   const saveButton = () => (
     <Pressable

@@ -50,7 +50,12 @@ async function openViewer(username: DemoUsername, params: { section_id?: number;
   await settle();
 }
 
-const card = (title: string) => screen.getByText(title).parent!.parent!;
+/** The card whose title is `title`. */
+function card(title: string) {
+  const found = screen.getAllByTestId(/^gallery-card/).find((each) => within(each).queryByText(title) !== null);
+  if (!found) throw new Error(`No card "${title}"`);
+  return found;
+}
 
 beforeEach(() => {
   server().reset();
@@ -165,7 +170,8 @@ describe('deleting', () => {
     await act(() => fireEvent.press(screen.getByRole('button', { name: 'Delete Annual Day 2026' })));
     await act(async () => pressAlertButton('Delete'));
 
-    await waitFor(() => expect(screen.queryByText('Annual Day 2026')).toBeNull());
+    // Waits compare flags: a failed check on an element would print its whole tree at every look.
+    await waitFor(() => expect(screen.queryByText('Annual Day 2026') === null).toBe(true));
     expect(screen.getByText('Science Fair')).toBeTruthy();
     expect(root.common.toastr).toMatchObject({ type: 'success', message: 'Gallery deleted successfully' });
     expect(root.academic.sections['5']?.[0]?.gallerycount).toBe(1);
@@ -216,11 +222,11 @@ describe('jump and highlight', () => {
     serveGalleries(12, [imageGallery(801, 2), imageGallery(805, 3), videoGallery(809, 1)]);
     await openViewer('student', { section_id: 12, galleryId: 809 });
 
-    await waitFor(() => expect(screen.getByTestId('gallery-card-highlighted')).toBeTruthy());
+    await waitFor(() => expect(screen.queryByTestId('gallery-card-highlighted') !== null).toBe(true));
     expect(within(screen.getByTestId('gallery-card-highlighted')).getByText('Videos 1')).toBeTruthy();
     expect(scrolls).toHaveBeenCalledWith({ offset: 300, animated: true });
 
-    await waitFor(() => expect(screen.queryByTestId('gallery-card-highlighted')).toBeNull(), { timeout: 4000 });
+    await waitFor(() => expect(screen.queryByTestId('gallery-card-highlighted') === null).toBe(true));
     expect(currentRoute()?.params).toEqual({ section_id: 12, galleryId: undefined });
     await waitFor(() => expect(loads(12)).toBe(2));
   });

@@ -44,7 +44,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('staff gallery entry', () => {
   it('loads the sections on every visit and shows a card per section with its gallery count', async () => {
     await openEntry();
-    await waitFor(() => expect(cards()).toHaveLength(1));
+    await waitFor(() => expect(cards().length).toBe(1));
     expect(sectionLoads()).toBe(1);
     expect(cardTexts()).toEqual(['Class | Class 5 A | Gallery | 2 | Add | View']);
   });
@@ -57,7 +57,7 @@ describe('staff gallery entry', () => {
       },
     });
     await openEntry();
-    await waitFor(() => expect(cards()).toHaveLength(3));
+    await waitFor(() => expect(cards().length).toBe(3));
 
     expect(cardTexts().map((text) => text.split(' | ')[1])).toEqual(['Class 2 B', 'Class 10 A', 'Houses Blue']);
     const [second, , houses] = cards();
@@ -71,7 +71,7 @@ describe('staff gallery entry', () => {
 
   it('opens the editor with "Add" and the viewer with "View", each for the card\'s section', async () => {
     await openEntry();
-    await waitFor(() => expect(cards()).toHaveLength(1));
+    await waitFor(() => expect(cards().length).toBe(1));
 
     await act(() => fireEvent.press(screen.getByRole('button', { name: 'Add' })));
     expect(currentRoute()).toMatchObject({ name: 'creategallery', params: { section_id: expect.anything() } });
@@ -81,7 +81,7 @@ describe('staff gallery entry', () => {
   it('enables "View" as soon as a gallery is created for a section that had none', async () => {
     server().script('GET', SECTIONS_PATH, { body: { success: true, data: [{ sections: { 5: [section(12, 'A', 'Class 5', 0)] } }] } });
     await openEntry();
-    await waitFor(() => expect(cards()).toHaveLength(1));
+    await waitFor(() => expect(cards().length).toBe(1));
     expect(screen.getByRole('button', { name: 'View' })).toBeDisabled();
 
     await act(async () => {
@@ -95,7 +95,7 @@ describe('staff gallery entry', () => {
 
   it('reloads with the refresh button and a pull, and the pull indicator stops even when the load fails', async () => {
     await openEntry();
-    await waitFor(() => expect(cards()).toHaveLength(1));
+    await waitFor(() => expect(cards().length).toBe(1));
 
     await act(() => fireEvent.press(screen.getByRole('button', { name: 'Refresh' })));
     await waitFor(() => expect(sectionLoads()).toBe(2));
@@ -105,6 +105,6 @@ describe('staff gallery entry', () => {
     await waitFor(() => expect(sectionLoads()).toBe(3));
     await waitFor(() => expect(pullControl().refreshing).toBe(false));
     expect(root.common.toastr).toMatchObject({ type: 'error', message: 'Sections are being rebuilt.' });
-    expect(cards()).toHaveLength(1);
+    expect(cards().length).toBe(1);
   });
 });

@@ -1,8 +1,11 @@
 import { after, before } from 'node:test';
 
+import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { demoPassword } from '../devserver/demoData';
 import type { UpdateScript } from '../src/platform/scriptedUpdates';
+import type { RootStore } from '../src/stores/RootStore';
 import { NO_CHROMIUM, findChromium } from './chromium';
 
 /** The origin that serves both the web export and the stand-in server's API (scripts/e2e.mjs). */
@@ -94,4 +97,25 @@ export function apiQuiet(page: Page): () => Promise<void> {
       quiet = open > 0 ? 0 : quiet + 1;
     }
   };
+}
+
+/** What the test-hooks build puts on the page's window. */
+export type AppWindow = Window & {
+  __appStore: RootStore;
+  __navigation: NavigationContainerRef<ParamListBase>;
+};
+
+export async function waitForRoute(page: Page, name: string): Promise<void> {
+  await page.waitForFunction((n) => (window as unknown as AppWindow).__navigation.getCurrentRoute()?.name === n, name);
+}
+
+/** Signs in on the sign-in form and waits until the signed-in start's requests have all been answered. */
+export async function signInOnForm(page: Page, username: string): Promise<void> {
+  const quiet = apiQuiet(page);
+  await page.getByRole('textbox', { name: 'Username' }).fill(username);
+  await page.getByRole('textbox', { name: 'Password' }).fill(demoPassword());
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await waitForRoute(page, 'dashboard');
+  await quiet();
+  await page.waitForFunction(() => !(window as unknown as AppWindow).__appStore.common.loader.loading);
 }

@@ -1,18 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 import type { Page } from 'playwright-core';
 
 import { buildPng } from '../devserver/png';
-import { demoPassword } from '../devserver/demoData';
-import type { RootStore } from '../src/stores/RootStore';
-import { apiQuiet, browserPerFile, origin } from './browser';
-
-type AppWindow = Window & {
-  __appStore: RootStore;
-  __navigation: NavigationContainerRef<ParamListBase>;
-};
+import { browserPerFile, origin, signInOnForm, waitForRoute, type AppWindow } from './browser';
 
 // The editor's picture picker asks for the camera first, as the phone does.
 const openApp = browserPerFile({ camera: true });
@@ -25,24 +17,13 @@ const PHOTOS = `Sports Day ${RUN}`;
 const VIDEOS = `Music Week ${RUN}`;
 const DOOMED = `Old Notices ${RUN}`;
 
-function waitForRoute(page: Page, name: string) {
-  return page.waitForFunction((n) => (window as unknown as AppWindow).__navigation.getCurrentRoute()?.name === n, name);
-}
-
 function loaderHidden(page: Page) {
   return page.waitForFunction(() => !(window as unknown as AppWindow).__appStore.common.loader.loading);
 }
 
-/** Signs in on the sign-in screen and waits until the signed-in start's requests have all been answered. */
 async function signIn(username: string): Promise<Page> {
   const { page } = await openApp();
-  const quiet = apiQuiet(page);
-  await page.getByRole('textbox', { name: 'Username' }).fill(username);
-  await page.getByRole('textbox', { name: 'Password' }).fill(demoPassword());
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await waitForRoute(page, 'dashboard');
-  await quiet();
-  await loaderHidden(page);
+  await signInOnForm(page, username);
   return page;
 }
 

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 import { HelperText, IconButton, SegmentedButtons, Text, TextInput } from 'react-native-paper';
 
@@ -38,6 +38,18 @@ export const RETURN_DELAY_MS = 50;
 
 const THUMBNAIL = 50;
 const DANGER = '#d32f2f';
+
+type FieldProps = Omit<ComponentProps<typeof TextInput>, 'error' | 'mode'>;
+
+/** A text field with its error line under it, shaken when the form refuses what it holds. */
+function CheckedField({ shake, error, ...field }: FieldProps & { shake: ReturnType<typeof useShake>; error?: string }) {
+  return (
+    <Animated.View style={shake.style}>
+      <TextInput mode="outlined" error={error !== undefined} {...field} />
+      {error !== undefined && <HelperText type="error">{error}</HelperText>}
+    </Animated.View>
+  );
+}
 
 interface Errors {
   name?: string;
@@ -227,18 +239,15 @@ const GalleryEditor = observer(function GalleryEditor({ record, sectionId, onSav
 
   return (
     <ScrollFrame bar={{ title: galleryFormTitle(editing), renderRightAction: saveButton }} bottomSpace={20} contentContainerStyle={styles.form}>
-      <Animated.View style={nameShake.style}>
-        <TextInput
-          mode="outlined"
-          label="Gallery Name"
-          accessibilityLabel="Gallery Name"
-          placeholder="Type your gallery name here..."
-          value={form.name}
-          onChangeText={(name) => change({ name })}
-          error={errors.name !== undefined}
-        />
-        {errors.name !== undefined && <HelperText type="error">{errors.name}</HelperText>}
-      </Animated.View>
+      <CheckedField
+        shake={nameShake}
+        error={errors.name}
+        label="Gallery Name"
+        accessibilityLabel="Gallery Name"
+        placeholder="Type your gallery name here..."
+        value={form.name}
+        onChangeText={(name) => change({ name })}
+      />
       <TextInput
         mode="outlined"
         label="Gallery Order"
@@ -284,20 +293,17 @@ const GalleryEditor = observer(function GalleryEditor({ record, sectionId, onSav
       ) : (
         <>
           <Text>Add your video URLs here to submit.</Text>
-          <Animated.View style={videoShake.style}>
-            <TextInput
-              mode="outlined"
-              accessibilityLabel="Video URL"
-              placeholder="Enter video URL (https://...)"
-              autoCapitalize="none"
-              keyboardType="url"
-              value={form.currentVideo}
-              onChangeText={(currentVideo) => change({ currentVideo })}
-              error={errors.videos !== undefined}
-              right={<TextInput.Affix text="Add" onPress={addVideo} accessibilityLabel="Add video" />}
-            />
-            {errors.videos !== undefined && <HelperText type="error">{errors.videos}</HelperText>}
-          </Animated.View>
+          <CheckedField
+            shake={videoShake}
+            error={errors.videos}
+            accessibilityLabel="Video URL"
+            placeholder="Enter video URL (https://...)"
+            autoCapitalize="none"
+            keyboardType="url"
+            value={form.currentVideo}
+            onChangeText={(currentVideo) => change({ currentVideo })}
+            right={<TextInput.Affix text="Add" onPress={addVideo} accessibilityLabel="Add video" />}
+          />
           {form.videos.length > 0 && (
             <View style={styles.box}>
               <Text style={styles.boxTitle}>Added Videos:</Text>

@@ -1,6 +1,6 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -74,10 +74,6 @@ export const GalleryList = observer(function GalleryList({ galleryId, sectionId,
   const shown = useRef(true);
 
   useEffect(() => {
-    setAppFeatures(appFeatures);
-  }, [appFeatures]);
-
-  useEffect(() => {
     shown.current = true;
     return () => {
       shown.current = false;
@@ -144,8 +140,15 @@ export const GalleryList = observer(function GalleryList({ galleryId, sectionId,
   const handleEdit = (gallery: GalleryRecord) =>
     navigation.navigate('creategallery', { section_id: sectionId, galleryData: gallery, id: gallery.id });
 
-  const canEdit = Boolean(hasAccessForFeature('editgallery', roleId));
-  const canDelete = Boolean(hasAccessForFeature('deletegallery', roleId));
+  const { canEdit, canDelete } = useMemo(() => {
+    // The access test reads the app-wide list; it is given the current features before it is asked, so
+    // even the first drawing shows the role's buttons. Setting the same list again changes nothing.
+    setAppFeatures(appFeatures);
+    return {
+      canEdit: Boolean(hasAccessForFeature('editgallery', roleId)),
+      canDelete: Boolean(hasAccessForFeature('deletegallery', roleId)),
+    };
+  }, [appFeatures, roleId]);
 
   const overlays = (
     <>

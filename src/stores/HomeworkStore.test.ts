@@ -6,6 +6,7 @@ import { pathToFileURL } from 'node:url';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { when } from 'mobx';
 
+import { looseFromEnvironment } from '../../devserver/server';
 import { setupDevServer } from '../../devserver/testing';
 import { COMMON_ERROR } from '../services/constants';
 import type { LocalFile } from '../services/utils';
@@ -14,6 +15,12 @@ import type { RootStore } from './RootStore';
 import { loaderTrail, signedInRoot, startRootStore, storageSettled, uploadRealFiles } from './testing';
 
 const server = setupDevServer();
+
+// Ids may come as their texts (the loose replies); the tests compare them as numbers.
+const ids = (list: readonly { id: unknown }[]) => list.map((record) => Number(record.id));
+const byId = <T extends { id: unknown }>(list: readonly T[], id: number) => list.find((record) => Number(record.id) === id);
+// A save answered with the new record (the tidy replies) keeps it at once; the loose replies leave it out.
+const withSavedRecord = looseFromEnvironment() ? it.skip : it;
 beforeEach(() => uploadRealFiles());
 afterEach(() => server().reset());
 
@@ -52,9 +59,9 @@ describe('the student', () => {
     const { root, studentId } = await signedInStudent();
     const trail = loaderTrail(root);
     await root.homework.getHomeworks(studentId);
-    expect(root.homework.homeworks.map((h) => h.id)).toEqual([9005, 9004, 9003, 9002, 9001]);
-    expect(root.homework.homeworks.find((h) => h.id === 9002)?.submissions).toEqual([expect.objectContaining({ status: 'incomplete' })]);
-    expect(root.homework.homeworks.find((h) => h.id === 9003)?.media).toEqual([expect.objectContaining({ mime_type: 'application/pdf' })]);
+    expect(ids(root.homework.homeworks)).toEqual([9005, 9004, 9003, 9002, 9001]);
+    expect(byId(root.homework.homeworks, 9002)?.submissions).toEqual([expect.objectContaining({ status: 'incomplete' })]);
+    expect(byId(root.homework.homeworks, 9003)?.media).toEqual([expect.objectContaining({ mime_type: 'application/pdf' })]);
     expect(trail).toEqual(['Please wait...', 'hidden']);
   });
 
@@ -74,12 +81,13 @@ describe('the student', () => {
     expect(root.common.loader.loading).toBe(false);
   });
 
-  it('submits the uploaded files in the order given, then lets the subjects follow without a loader', async () => {
-    const { root, studentId } = await signedInStudent();
+  it('submits the uploaded files in the order given, then lets the subjects and the own list follow without a loader', async () => {
+    const { root } = await signedInStudent();
     const trail = loaderTrail(root);
+    const ownSubmission = () => byId(root.homework.homeworks, 9004)?.submissions?.[0];
 
     await root.homework.homeworkSubmit({ id: 9004, files: localFiles('map-north.jpg', 'map-south.jpg') });
-    await when(() => root.academic.subjects.length > 0);
+    await when(() => root.academic.subjects.length > 0 && ownSubmission() !== undefined);
 
     expect(requestsTo('POST', '/homeworks/submission').map((r) => r.body)).toEqual([
       { attachment: [expect.stringMatching(/-map-north\.jpg$/), expect.stringMatching(/-map-south\.jpg$/)], homework_id: 9004 },
@@ -87,12 +95,22 @@ describe('the student', () => {
     expect(root.homework.submissionstate).toBe('done');
     expect(root.common.uploadprogress).toEqual({});
     expect(root.common.toastr).toMatchObject({ show: true, type: 'success', message: 'Homework submitted successfully!' });
-    expect(trail).toEqual(['Uploading files...', 'hidden', 'Submitting your works...', 'Getting subjects...', 'hidden', 'hidden']);
-    const socialStudies = root.academic.subjects.find((s) => s.id === 55);
-    expect(socialStudies).toMatchObject({ homework_pending: [{ homeworks: 9004 }], new_homeworks: 0 });
-
-    await root.homework.getHomeworks(studentId);
-    expect(root.homework.homeworks.find((h) => h.id === 9004)?.submissions).toEqual([expect.objectContaining({ status: 'pending' })]);
+    expect(trail).toEqual([
+      'Uploading files...',
+      'hidden',
+      'Submitting your works...',
+      'Getting subjects...',
+      'Please wait...',
+      'hidden',
+      'hidden',
+      'hidden',
+    ]);
+    const socialStudies = byId(root.academic.subjects, 55);
+    expect(socialStudies?.homework_pending.map((entry) => Number(entry.homeworks))).toEqual([9004]);
+    expect(Number(socialStudies?.new_homeworks)).toBe(0);
+    // The list the student returns to shows the new state without a load of its own.
+    expect(ownSubmission()).toMatchObject({ status: 'pending' });
+    expect(requestsTo('GET', `/homeworks/student/${root.user.profile.info?.student?.id}`)).toHaveLength(1);
   });
 
   it('sends an empty attachment list when no file was chosen', async () => {
@@ -132,7 +150,7 @@ describe('staff', () => {
     const root = await signedInRoot(server(), 'teacher');
     const trail = loaderTrail(root);
     await expect(root.homework.loadHomeworkDetail(5, 12)).resolves.toBe(true);
-    expect(root.homework.homeworks.map((h) => [h.id, h.status])).toEqual([
+    expect(root.homework.homeworks.map((h) => [Number(h.id), h.status])).toEqual([
       [9001, 'completed'],
       [9002, 'incomplete'],
       [9003, 'pending'],
@@ -148,7 +166,7 @@ describe('staff', () => {
       body: { success: true, data: [{ id: 1, class_id: '5' }, { id: 2, class_id: 6 }, { id: 3, class_id: 5 }] },
     });
     await root.homework.loadHomeworkDetail(5, 12);
-    expect(root.homework.homeworks.map((h) => h.id)).toEqual([1, 3]);
+    expect(ids(root.homework.homeworks)).toEqual([1, 3]);
   });
 
   it('shows the first section\'s homework again when it is loaded again right after another', async () => {
@@ -156,11 +174,11 @@ describe('staff', () => {
     await root.homework.loadHomeworkDetail(5, 12);
     server().script('GET', '/homeworks', { body: { success: true, data: [{ id: 77, class_id: 5, section_id: 13 }] } });
     await root.homework.loadHomeworkDetail(5, 13);
-    expect(root.homework.homeworks.map((h) => h.id)).toEqual([77]);
+    expect(ids(root.homework.homeworks)).toEqual([77]);
 
     await root.homework.loadHomeworkDetail(5, 12);
 
-    expect(root.homework.homeworks.map((h) => h.id)).toEqual([9001, 9002, 9003, 9004, 9005]);
+    expect(ids(root.homework.homeworks)).toEqual([9001, 9002, 9003, 9004, 9005]);
     expect(requestsTo('GET', '/homeworks')).toHaveLength(3);
   });
 
@@ -174,7 +192,7 @@ describe('staff', () => {
     expect(root.common.toastr.show).toBe(false);
   });
 
-  it('adds homework without a file: first in the list, and pending in the first subject of its class', async () => {
+  withSavedRecord('adds homework without a file: first in the list, and pending in the first subject of its class', async () => {
     const root = await signedInRoot(server(), 'teacher');
     await root.academic.getSubjects();
     await root.homework.loadHomeworkDetail(5, 12);
@@ -184,7 +202,7 @@ describe('staff', () => {
 
     expect(trail).toEqual(['Adding your works...', 'hidden']);
     expect(requestsTo('POST', '/homeworks').map((r) => r.body)).toEqual([{ attachment: '', ...homeworkForm('Leaf shapes') }]);
-    expect(root.homework.homeworks.map((h) => h.id)).toEqual([9006, 9001, 9002, 9003, 9004, 9005]);
+    expect(ids(root.homework.homeworks)).toEqual([9006, 9001, 9002, 9003, 9004, 9005]);
     expect(root.homework.homeworks[0]).toMatchObject({ title: 'Leaf shapes', submission_date: '2027-01-20 00:00:00' });
     // The section's totals are what the staff screens read, so the first subject of the class takes it.
     expect(root.academic.subjects[0].homework_pending).toEqual([{ homeworks: 9006, section_id: 12, subject_id: 53 }]);
@@ -192,7 +210,7 @@ describe('staff', () => {
     expect(root.common.toastr).toMatchObject({ show: true, type: 'success', message: 'Homework added successfully!' });
   });
 
-  it('adds homework with its uploaded file as "path/name" and leaves no upload progress', async () => {
+  withSavedRecord('adds homework with its uploaded file as "path/name" and leaves no upload progress', async () => {
     const root = await signedInRoot(server(), 'teacher');
     const trail = loaderTrail(root);
 
@@ -218,7 +236,7 @@ describe('staff', () => {
     expect(root.common.toastr).toMatchObject({ show: true, type: 'success', message: 'Homework added successfully!' });
     expect(requestsTo('GET', '/homeworks')[0].query).toEqual({ class_id: '5', section_id: '12' });
     await when(() => requestsTo('GET', '/academic/class/subjects').length > 0 && !root.common.loader.loading);
-    expect(root.homework.homeworks.map((h) => h.id)).toEqual([9001, 9002, 9003, 9004, 9005]);
+    expect(ids(root.homework.homeworks)).toEqual([9001, 9002, 9003, 9004, 9005]);
     expect(requestsTo('POST', '/homeworks')).toHaveLength(1);
   });
 
@@ -282,10 +300,21 @@ describe('staff', () => {
     expect(requestsTo('POST', '/homeworks/update/9003').map((r) => r.body)).toEqual([
       { ...homeworkForm('Parts of a flowering plant'), attachment },
     ]);
-    expect(root.homework.homeworks.find((h) => h.id === 9003)?.title).toBe('Parts of a flowering plant');
+    expect(byId(root.homework.homeworks, 9003)?.title).toBe('Parts of a flowering plant');
     expect(root.homework.homeworks).toHaveLength(5);
     expect(root.homework.submissionstate).toBe('done');
     expect(root.common.toastr).toMatchObject({ type: 'success', message: 'Homework updated successfully!' });
+  });
+
+  it('counts an update whose reply holds no record as saved, and shows the change from the section\'s list loaded again', async () => {
+    const root = await signedInRoot(server(), 'teacher');
+    await root.homework.loadHomeworkDetail(5, 12);
+    server().script('POST', '/homeworks/update/9003', { body: { success: true, message: 'Updated', data: [] } });
+    await root.homework.updateHomework([], { ...homeworkForm('Parts of a tree'), id: 9003, attachment: '' });
+    expect(root.homework.submissionstate).toBe('done');
+    // The scripted reply saved nothing on the stand-in, so the reloaded list shows the server's title.
+    expect(requestsTo('GET', '/homeworks')).toHaveLength(2);
+    expect(byId(root.homework.homeworks, 9003)?.title).toBe('Parts of a plant');
   });
 
   it('reports a refused update with the server\'s message', async () => {
@@ -300,7 +329,7 @@ describe('staff', () => {
     await root.homework.loadHomeworkDetail(5, 12);
     const trail = loaderTrail(root);
     await expect(root.homework.deleteHomework(9005)).resolves.toBe(true);
-    expect(root.homework.homeworks.map((h) => h.id)).toEqual([9001, 9002, 9003, 9004]);
+    expect(ids(root.homework.homeworks)).toEqual([9001, 9002, 9003, 9004]);
     expect(root.common.toastr).toMatchObject({ type: 'success', message: 'Homework deleted successfully' });
     expect(trail).toEqual(['Deleting Homework', 'hidden']);
   });
@@ -320,10 +349,11 @@ describe('staff', () => {
   it('reviews the submissions of a homework and changes one status', async () => {
     const root = await signedInRoot(server(), 'teacher');
     await root.homework.getSubmissions(9002);
-    expect(root.homework.submissions.map((s) => [s.id, s.student_name, s.status])).toEqual([
+    expect(root.homework.submissions.map((s) => [Number(s.id), s.student_name, s.status])).toEqual([
       [7005, 'Aarav Sharma', 'incomplete'],
       [7006, 'Diya Menon', 'pending'],
     ]);
+    expect(root.homework.submissionsFor).toBe(9002);
     const trail = loaderTrail(root);
 
     await root.homework.updateSubmissions({ id: 7005, status: 'completed' });
@@ -345,8 +375,31 @@ describe('staff', () => {
     server().script(method, path, { body: { success: false, message: 'Not now.' } });
     await run(root);
     expect(root.homework.submissions).toBe(loaded);
+    expect(root.homework.submissionsFor).toBe(9002);
     expect(root.common.toastr.show).toBe(false);
     expect(root.common.loader.loading).toBe(false);
+  });
+});
+
+describe('whose submissions the store holds', () => {
+  it('stays with the homework loaded last, through a failed load of another and a restart', async () => {
+    const root = await signedInRoot(server(), 'teacher');
+    await root.homework.getSubmissions(9002);
+    server().script('GET', '/homeworks/submissions/9003', { status: 500, body: { success: false } });
+    await root.homework.getSubmissions(9003);
+    expect(root.homework.submissionsFor).toBe(9002);
+
+    await storageSettled();
+    const restarted = await startRootStore();
+    expect(restarted.homework.submissionsFor).toBe(9002);
+    expect(ids(restarted.homework.submissions)).toEqual([7005, 7006]);
+  });
+
+  it('is unknown for a list kept before the store recorded it', async () => {
+    await AsyncStorage.setItem('HomeworkStore', JSON.stringify({ homeworks: [], submissions: [{ id: 7005, status: 'pending' }], submissionstate: '' }));
+    const restarted = await startRootStore();
+    expect(restarted.homework.submissions).toHaveLength(1);
+    expect(restarted.homework.submissionsFor).toBeNull();
   });
 });
 
@@ -373,6 +426,11 @@ it('setSubmissionState clears by default, and reset empties the store also in st
   root.homework.reset();
   await storageSettled();
 
-  expect(root.homework).toMatchObject({ homeworks: [], submissions: [], submissionstate: '' });
-  expect(JSON.parse((await AsyncStorage.getItem('HomeworkStore')) ?? '')).toEqual({ homeworks: [], submissions: [], submissionstate: '' });
+  expect(root.homework).toMatchObject({ homeworks: [], submissions: [], submissionsFor: null, submissionstate: '' });
+  expect(JSON.parse((await AsyncStorage.getItem('HomeworkStore')) ?? '')).toEqual({
+    homeworks: [],
+    submissions: [],
+    submissionsFor: null,
+    submissionstate: '',
+  });
 });

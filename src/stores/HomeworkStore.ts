@@ -62,6 +62,8 @@ export type SubmissionState = '' | 'done' | 'failed';
 
 const isSubmissionState = (value: unknown): boolean => value === '' || value === 'done' || value === 'failed';
 
+const isRecordIdOrNull = (value: unknown): boolean => value === null || typeof value === 'number' || typeof value === 'string';
+
 /** What the homework editor fills in; the due date is day/month/year without leading zeros. */
 export interface HomeworkForm {
   class_id: RecordId;
@@ -98,6 +100,11 @@ const refusalText = (reply: Reply<unknown>): string =>
 export class HomewokrStore {
   homeworks: HomeworkRecord[] = [];
   submissions: SubmissionRecord[] = [];
+  /**
+   * The homework whose submissions `submissions` holds; null while that is not known (nothing loaded
+   * yet, or a list kept by an earlier version), so that no homework shows another's submissions.
+   */
+  submissionsFor: RecordId | null = null;
   submissionstate: SubmissionState = '';
 
   private readonly feedback = new Feedback(() => this.rootStore.common);
@@ -106,6 +113,7 @@ export class HomewokrStore {
     makeObservable(this, {
       homeworks: observableRef,
       submissions: observableRef,
+      submissionsFor: observableRef,
       submissionstate: observableRef,
       setSubmissionState: action,
       reset: action,
@@ -113,6 +121,7 @@ export class HomewokrStore {
     persist<HomewokrStore>(this, 'HomeworkStore', {
       homeworks: listField('Homework', readHomework),
       submissions: listField('Submissions', readSubmission),
+      submissionsFor: isRecordIdOrNull,
       submissionstate: isSubmissionState,
     });
   }
@@ -121,6 +130,7 @@ export class HomewokrStore {
     this.submissionstate = '';
     this.homeworks = [];
     this.submissions = [];
+    this.submissionsFor = null;
   }
 
   /** The signed-in student's homework; a failure changes nothing and tells nothing. */
@@ -147,6 +157,7 @@ export class HomewokrStore {
       if (!list) return;
       runInAction(() => {
         this.submissions = list;
+        this.submissionsFor = homeworkId;
       });
     });
   }
@@ -162,8 +173,11 @@ export class HomewokrStore {
         return;
       }
       this.markSaved();
-      // Not awaited: the subjects' counts follow on their own, under this action's loader.
+      // Not awaited: the subjects' counts and the student's list (where the new state shows) follow on
+      // their own, under this action's loader.
       void this.rootStore.academic.getSubjects();
+      const studentId = this.rootStore.user.profile.info?.student?.id;
+      if (studentId !== undefined) void this.getHomeworks(studentId);
       this.feedback.success('Homework submitted successfully!');
     } catch (error) {
       this.markFailed(error);
@@ -198,13 +212,20 @@ export class HomewokrStore {
     });
   }
 
-  /** Without a file the former attachment is sent again; the updated record replaces its old one in the list. */
+  /**
+   * Without a file the former attachment is sent again; the updated record replaces its old one in the
+   * list. A success whose reply holds no record loads the section's list again instead.
+   */
   updateHomework(files: readonly LocalFile[], record: HomeworkEdit): Promise<void> {
     return this.save('Updating your works...', files, record.attachment ?? '', {
       send: (attachment) => updateHomework(requestFields(record, attachment), record.id),
       keep: async (data) => {
         const updated = readHomework(data);
-        if (updated) this.keepHomeworks(this.homeworks.map((old) => (old.id === updated.id ? updated : old)));
+        if (!updated) {
+          await this.loadHomeworkDetail(record.class_id, record.section_id);
+          return;
+        }
+        this.keepHomeworks(this.homeworks.map((old) => (sameValue(old.id, updated.id) ? updated : old)));
       },
       done: 'Homework updated successfully!',
     });
@@ -216,7 +237,7 @@ export class HomewokrStore {
     try {
       const reply = answered(await homeworkDelete(homeworkId));
       if (!succeeded(reply)) return undefined;
-      this.keepHomeworks(this.homeworks.filter((record) => record.id !== homeworkId));
+      this.keepHomeworks(this.homeworks.filter((record) => !sameValue(record.id, homeworkId)));
       // The server words the confirmation itself.
       const text = typeof reply.data === 'string' && reply.data !== '' ? reply.data : failureMessage(reply);
       if (text) this.feedback.success(text);
@@ -229,13 +250,13 @@ export class HomewokrStore {
     }
   }
 
-  /** The submission whose id matches in type and value takes the new status; a failure changes nothing. */
+  /** The submission whose id matches (a number and its text alike) takes the new status; a failure changes nothing. */
   updateSubmissions({ id, status }: { id: RecordId; status: SubmissionStatus }): Promise<void> {
     return this.quietly('Updating status...', async () => {
       const reply = await updateSubmissionstatus(id, status);
       if (!succeeded(reply)) return;
       runInAction(() => {
-        this.submissions = this.submissions.map((submission) => (submission.id === id ? { ...submission, status } : submission));
+        this.submissions = this.submissions.map((submission) => (sameValue(submission.id, id) ? { ...submission, status } : submission));
       });
       this.feedback.success('Status updated successfully!');
     });

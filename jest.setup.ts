@@ -30,3 +30,5 @@ jest.mock('./src/platform/audio', () => jest.requireActual('./src/platform/__moc
 jest.mock('./src/platform/documentPicker', () => jest.requireActual('./src/platform/__mocks__/documentPicker'));
 jest.mock('./src/platform/imagesPdf', () => jest.requireActual('./src/platform/__mocks__/imagesPdf'));
 jest.mock('./src/platform/htmlView', () => jest.requireActual('./src/platform/__mocks__/htmlView'));
+// The camera permission and the gallery: a double a test steers (granted, nothing picked, by default).
+jest.mock('./src/platform/imagePicker', () => jest.requireActual('./src/platform/__mocks__/imagePicker'));

@@ -19,7 +19,7 @@ export function stub(name: string): ComponentType<never> {
 }
 
 export interface StackOptions {
-  /** The params of the first route. */
+  /** The params the first route opens with (that route only, not a later one of the same name). */
   initialParams?: object;
 }
 
@@ -34,15 +34,10 @@ export async function renderStack(store: RootStore, screens: StackScreens, { ini
   await render(
     <PaperProvider>
       <StoreProvider store={store}>
-        <NavigationContainer ref={navigation}>
+        <NavigationContainer ref={navigation} initialState={initialParams ? { routes: [{ name: first, params: initialParams }] } : undefined}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             {Object.entries(screens).map(([name, component]) => (
-              <Stack.Screen
-                key={name}
-                name={name}
-                component={component as ComponentType}
-                initialParams={name === first ? initialParams : undefined}
-              />
+              <Stack.Screen key={name} name={name} component={component as ComponentType} />
             ))}
           </Stack.Navigator>
         </NavigationContainer>

@@ -32,11 +32,12 @@ function SectionCard({ card, onAdd, onView }: { card: SectionHomeworkSummary; on
         <Text style={styles.count}>{`${card.completedHomeworksCount}/${card.homeworksCount}`}</Text>
       </View>
       <View style={styles.actions}>
-        <Button mode="text" icon={({ size, color }) => renderIcon('feather', 'plus', size, color)} onPress={onAdd}>
+        <Button mode="text" accessibilityLabel="Add" icon={({ size, color }) => renderIcon('feather', 'plus', size, color)} onPress={onAdd}>
           Add
         </Button>
         <Button
           mode="text"
+          accessibilityLabel="View"
           icon={({ size, color }) => renderIcon('feather', 'eye', size, color)}
           disabled={card.homeworksCount === 0}
           onPress={onView}

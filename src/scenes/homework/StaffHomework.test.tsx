@@ -178,7 +178,7 @@ describe('the submissions review', () => {
     expect(screen.queryByText('No submissions To Show')).toBeNull();
     await waitFor(() => expect(screen.getByText('Kabir Singh')).toBeTruthy());
 
-    screen.unmount();
+    await screen.unmount();
     server().script('GET', '/homeworks/submissions/9004', { status: 500, body: { success: false, message: 'Server busy' } });
     await openSubmissions(9004);
     await waitFor(() => expect(screen.getByText('No submissions To Show')).toBeTruthy());

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { hasCameraPermission, requestCameraPermission } from '../platform/imagePicker';
+import { logger } from '../platform/logger';
 import { PermissionSheet, STATUS_DENIED, type PermissionRow } from './PermissionSheet';
 
 /**
@@ -13,7 +14,7 @@ export function useCameraPermission({ askAtOnce }: { askAtOnce: boolean }) {
     try {
       if (await requestCameraPermission()) setReady(true);
     } catch (error) {
-      console.log('camera permission error', error);
+      logger.warn('camera permission error', error);
     }
   };
   useEffect(() => {
@@ -24,7 +25,7 @@ export function useCameraPermission({ askAtOnce }: { askAtOnce: boolean }) {
         if (granted) setReady(true);
         else if (askAtOnce) void ask();
       })
-      .catch((error: unknown) => console.log('camera permission error', error));
+      .catch((error: unknown) => logger.warn('camera permission error', error));
     return () => {
       shown = false;
     };

@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { shownWebView, shownWebViewCount } from '../platform/__mocks__/webView';
 import { lockLandscape, unlockOrientation } from '../platform/orientation';
-import * as Http from '../services/Http';
+import * as session from '../services/session';
 import { store } from '../stores';
 import { ContentViewer, type ContentViewerProps } from './ContentViewer';
 
@@ -32,7 +32,7 @@ async function showViewer(props: Partial<ContentViewerProps> = {}) {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(Http, 'serverOrigin').mockReturnValue(SERVER);
+  jest.spyOn(session, 'serverOrigin').mockReturnValue(SERVER);
   jest.spyOn(store.user, 'bearerTokenFor').mockImplementation(async (origin) => (origin === SERVER ? 'secret-token' : null));
 });
 
@@ -49,23 +49,29 @@ describe('ContentViewer content', () => {
     expect(shownWebView().props.source).toEqual({
       uri: PAGE,
       headers: { referer: SERVER, Authorization: 'Bearer secret-token' },
+      ownServer: true,
     });
   });
 
   it('sends a page of another origin only the referer', async () => {
     await showViewer({ uri: `https://other.example/?back=${SERVER}` });
-    expect(shownWebView().props.source).toEqual({ uri: `https://other.example/?back=${SERVER}`, headers: { referer: SERVER } });
+    expect(shownWebView().props.source).toEqual({
+      uri: `https://other.example/?back=${SERVER}`,
+      headers: { referer: SERVER },
+      ownServer: false,
+    });
   });
 
   it('follows the chosen organisation in a multi-organisation build', async () => {
     const chosen = 'https://org-two.example';
-    jest.mocked(Http.serverOrigin).mockReturnValue(chosen);
+    jest.mocked(session.serverOrigin).mockReturnValue(chosen);
     jest.mocked(store.user.bearerTokenFor).mockResolvedValue('org-two-token');
     await showViewer({ uri: `${chosen}/page` });
     expect(store.user.bearerTokenFor).toHaveBeenCalledWith(chosen);
     expect(shownWebView().props.source).toEqual({
       uri: `${chosen}/page`,
       headers: { referer: chosen, Authorization: 'Bearer org-two-token' },
+      ownServer: true,
     });
   });
 

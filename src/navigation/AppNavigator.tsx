@@ -4,16 +4,19 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
+import { setUnclaimedBack } from '../platform/backButton';
+import { logger } from '../platform/logger';
 import { exposeForTests } from '../platform/testHooks';
 import { useStores } from '../stores';
+import { colors } from '../theme';
 import { AuthNavigator } from './AuthNavigator';
 import { GlobalSpinner, GlobalToast } from './GlobalOverlays';
 import { HomeNavigator } from './HomeNavigator';
 import { initMessaging } from './initMessaging';
-import { navigationRef } from './navigationService';
+import { containerBack, navigationRef } from './navigationService';
 import { RoutePermissionsProvider } from './RoutePermissions';
 
-const navigationTheme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#FFFFFF' } };
+const navigationTheme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.surface } };
 
 exposeForTests('__navigation', navigationRef);
 
@@ -25,9 +28,13 @@ export const AppNavigator = observer(function AppNavigator() {
   const { user, institute } = useStores();
   const signedIn = user.auth.isAuthenticated === true;
 
+  // Where the platform leaves unclaimed presses to the app (the browser's back button), they go as the
+  // phone's do.
+  useEffect(() => setUnclaimedBack(containerBack), []);
+
   useEffect(() => {
     // Nothing waits for it: gated routes appear once the features are in.
-    initMessaging(institute, signedIn).catch((error: unknown) => console.log('initMessaging failed:', error));
+    initMessaging(institute, signedIn).catch((error: unknown) => logger.warn('initMessaging failed:', error));
   }, [institute, signedIn]);
 
   return (

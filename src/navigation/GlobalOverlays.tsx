@@ -5,7 +5,9 @@ import { Button, Text } from 'react-native-paper';
 import { FancyAlert } from '../components/FancyAlert';
 import { GlobalLoader } from '../components/GlobalLoader';
 import { Icon } from '../components/Icon';
+import { logger } from '../platform/logger';
 import { useStores } from '../stores';
+import { spacing } from '../theme';
 
 const SUCCESS_COLOUR = 'green';
 const ERROR_COLOUR = '#C3272B';
@@ -16,9 +18,17 @@ export const GlobalToast = observer(function GlobalToast() {
   const { common } = useStores();
   const { show, type, message, callback } = common.toastr;
 
+  // The toast goes whatever its callback does: a callback that throws would otherwise keep it up, and
+  // every later "OK" would run the same callback again.
   const dismiss = () => {
-    callback?.();
-    common.showOrHideToast({ message: null, show: false, type: 'success' });
+    try {
+      callback?.();
+    } catch (error) {
+      // Logged as an error, it reaches error reporting too.
+      logger.error('toast callback error', error);
+    } finally {
+      common.showOrHideToast({ message: null, show: false, type: 'success' });
+    }
   };
 
   const badge = (
@@ -48,6 +58,6 @@ export const GlobalSpinner = observer(function GlobalSpinner() {
 const styles = StyleSheet.create({
   card: { backgroundColor: '#EEEEEE' },
   badge: { flex: 1, borderRadius: 32, alignItems: 'center', justifyContent: 'center' },
-  message: { textAlign: 'center', fontSize: 16, marginBottom: 16 },
+  message: { textAlign: 'center', fontSize: 16, marginBottom: spacing.lg },
   ok: { alignSelf: 'stretch', borderRadius: 4 },
 });

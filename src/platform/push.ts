@@ -2,6 +2,8 @@ import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 
+import { logger } from './logger';
+
 /** The app's notification channel. Every notice of the app is urgent, so the channel always takes the
  * highest importance, passes do-not-disturb, vibrates, lights up and plays its sound as a notification. */
 export interface AppNotificationChannel {
@@ -51,13 +53,18 @@ export function registerBackgroundMessageHandler(handler: (message: BackgroundMe
     handler(data);
   });
   Notifications.registerTaskAsync(BACKGROUND_PUSH_TASK).catch((error: unknown) =>
-    console.warn('Background push handler not registered:', error),
+    logger.warn('Background push handler not registered:', error),
   );
 }
 
 /** False on an emulator, which gets no push messages. */
 export function isPhysicalDevice(): boolean {
   return Device.isDevice;
+}
+
+/** The phone's push service (FCM) works only in a build that carries its configuration file. */
+export function pushNeedsBuildConfiguration(): boolean {
+  return true;
 }
 
 /** The token the push service (FCM on Android) reaches this phone by; null where there is no such service. */

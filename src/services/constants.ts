@@ -1,11 +1,10 @@
-import Constants from 'expo-constants';
-
+import { bundledSettings } from '../platform/buildSettings';
 import { endpoints } from './endpoints';
 import { readRuntimeSettings } from './settings';
 
 export { endpoints };
 
-const settings = readRuntimeSettings(Constants.expoConfig?.extra?.settings);
+const settings = readRuntimeSettings(bundledSettings());
 
 export const appName: string = settings.APP_NAME;
 export const BASE_URL: string = settings.BASE_URL;
@@ -14,6 +13,8 @@ export const MULTI_ORG: boolean = settings.MULTI_ORG;
 export const ENABLE_STORE_DEBUG: boolean = settings.ENABLE_STORE_DEBUG;
 export const REPORTING_DSN: string | null = settings.REPORTING_DSN;
 export const MAP_KEY: string | null = settings.MAP_KEY;
+/** Whether the build carries the push service's configuration. */
+export const PUSH_MESSAGING: boolean = settings.PUSH_MESSAGING;
 export const APIBASE = '/api/v2';
 
 export const COMMON_ERROR = 'Something went wrong. Please try again later.';

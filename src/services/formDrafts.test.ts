@@ -1,14 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { registerStore } from '../stores/registry';
-import type { RootStore } from '../stores/RootStore';
+import { logger } from '../platform/logger';
 import { clearFormDraft, getFormDraft, saveFormDraft } from './formDrafts';
+import { plugSession, type SessionPort } from './session';
 
 const KEY = 'form_draft_circular_announcement';
 const ID = 'circular_announcement';
 
+/** A session that knows only its account, as the form drafts read it. */
 function signedInAs(id: number | string | undefined): void {
-  registerStore({ user: { user: { id } } } as unknown as RootStore);
+  const port: Pick<SessionPort, 'accountId'> = { accountId: () => (id === undefined ? null : String(id)) };
+  plugSession(port as SessionPort);
 }
 
 const stored = async () => JSON.parse((await AsyncStorage.getItem(KEY)) ?? 'null');
@@ -50,7 +52,8 @@ describe('form drafts', () => {
     ['a draft without data', JSON.stringify([{ timestamp: 't', account: '17' }]), false],
     ['a record instead of a list', JSON.stringify({ timestamp: 't', data: {}, account: '17' }), false],
   ])('reads %s as no draft', async (_, text, logged) => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const error = jest.spyOn(logger, 'error');
     await AsyncStorage.setItem(KEY, text);
     expect(await getFormDraft(ID)).toBeNull();
     expect(error.mock.calls.some(([line]) => line === 'Error getting form draft:')).toBe(logged);
@@ -67,7 +70,8 @@ describe('form drafts', () => {
     ['clearing', 'removeItem', () => clearFormDraft(ID), 'Error clearing form draft:'],
   ] as const)('logs a storage failure while %s and never fails towards the caller', async (_, method, operation, line) => {
     await saveFormDraft(ID, { title: 'x' });
-    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const error = jest.spyOn(logger, 'error');
     jest.spyOn(AsyncStorage, method).mockRejectedValueOnce(new Error('disk full'));
     await expect(operation()).resolves.toBeUndefined();
     expect(error).toHaveBeenCalledWith(line, expect.any(Error));
@@ -78,6 +82,30 @@ describe('form drafts', () => {
     const clear = clearFormDraft(ID);
     await Promise.all([save, clear]);
     expect(await getFormDraft(ID)).toBeNull();
+  });
+
+  describe('a draft stored before drafts named their account', () => {
+    const LEGACY = { timestamp: '2024-04-30T08:00:00.000Z', data: { title: 'Sports day' } };
+
+    it.each([
+      ['the single record', LEGACY],
+      ['an entry of the list', [LEGACY]],
+    ])("reads %s as the signed-in account's draft", async (_, stored) => {
+      await AsyncStorage.setItem(KEY, JSON.stringify(stored));
+      expect(await getFormDraft(ID)).toEqual({ ...LEGACY, account: '17' });
+      signedInAs(23);
+      expect(await getFormDraft(ID)).toEqual({ ...LEGACY, account: '23' });
+    });
+
+    it("becomes the signed-in account's own: its save replaces the draft and its removal clears it", async () => {
+      await AsyncStorage.setItem(KEY, JSON.stringify(LEGACY));
+      await saveFormDraft(ID, { title: 'Sports day, with times' });
+      expect(await stored()).toEqual([expect.objectContaining({ data: { title: 'Sports day, with times' }, account: '17' })]);
+
+      await AsyncStorage.setItem(KEY, JSON.stringify(LEGACY));
+      await clearFormDraft(ID);
+      expect(await AsyncStorage.getItem(KEY)).toBeNull();
+    });
   });
 
   describe('two accounts on one phone', () => {

@@ -5,9 +5,12 @@ import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { resetSounds, setClip, sounds, type FakeSound } from '../../platform/__mocks__/audio';
+import { logger } from '../../platform/logger';
 import { AudioPlayer } from './AudioPlayer';
 import { AudioPlayerWithStop } from './AudioPlayerWithStop';
 import { formatClock } from './clock';
+import { PLAY_FAILURE_TEXT } from './PlayFailure';
+import { LOAD_TIMEOUT_MS } from './Track';
 
 jest.mock('../../platform/audio', () => jest.requireActual('../../platform/__mocks__/audio'));
 
@@ -31,6 +34,8 @@ async function draw(element: ReactElement) {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(logger, 'warn');
   resetSounds();
   setClip(CLIP_A, { durationMillis: 60_000 });
   setClip(CLIP_B, { durationMillis: 30_000 });
@@ -128,9 +133,33 @@ describe('AudioPlayer', () => {
     await draw(<AudioPlayer uri={CLIP_A} />);
     await fireEvent.press(screen.getByRole('button', { name: 'Play' }));
     await settle();
-    expect(console.log).toHaveBeenCalledWith('Failed to play audio', error);
+    expect(logger.warn).toHaveBeenCalledWith('Failed to play audio', error);
     expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
     expect(screen.getByRole('adjustable')).toBeDisabled();
+    expect(screen.getByText(PLAY_FAILURE_TEXT)).toBeTruthy();
+  });
+});
+
+describe('a clip that never answers its load', () => {
+  it.each([
+    ['AudioPlayer', AudioPlayer, 'Play'],
+    ['AudioPlayerWithStop', AudioPlayerWithStop, 'Play or pause'],
+  ] as const)('%s shows the failure after the load time and clears it on the next play', async (_, Player, play) => {
+    setClip(CLIP_A, { hangs: true });
+    await draw(<Player uri={CLIP_A} />);
+    await fireEvent.press(screen.getByRole('button', { name: play }));
+    await act(() => jest.advanceTimersByTimeAsync(LOAD_TIMEOUT_MS - 1));
+    expect(screen.queryByText(PLAY_FAILURE_TEXT)).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(screen.getByText(PLAY_FAILURE_TEXT)).toBeTruthy();
+    expect(screen.getByRole('adjustable')).toBeDisabled();
+
+    // The address answers now: the next press plays, and the failure goes.
+    setClip(CLIP_A, { durationMillis: 60_000 });
+    await fireEvent.press(screen.getByRole('button', { name: play }));
+    await settle();
+    expect(screen.queryByText(PLAY_FAILURE_TEXT)).toBeNull();
+    expect(soundOf(0).playing).toBe(true);
   });
 });
 
@@ -163,7 +192,7 @@ describe('AudioPlayerWithStop', () => {
     await fireEvent.press(screen.getAllByRole('button')[0]);
     await settle();
     await act(async () => soundOf(0).report({ isLoaded: false, isPlaying: false, error: 'decoder failed' }));
-    expect(console.log).toHaveBeenCalledWith(log, 'decoder failed');
+    expect(logger.warn).toHaveBeenCalledWith(log, 'decoder failed');
     if (idleText) expect(screen.getByText(idleText)).toBeTruthy();
     else expect(screen.queryByText(/\d\d:\d\d/)).toBeNull();
   });

@@ -1,4 +1,5 @@
 import { createSound, type PlatformSound, type SoundStatus, type SoundStatusListener } from '../../platform/audio';
+import { logger } from '../../platform/logger';
 
 export interface PlayOptions {
   loop?: boolean;
@@ -16,6 +17,8 @@ export interface TrackStatus {
   volume: number;
 }
 
+/** A clip that has neither loaded nor failed by then counts as failed: some platforms never say. */
+export const LOAD_TIMEOUT_MS = 20_000;
 const FIRST_FADE_STEP_MS = 5;
 const FADE_STEP_MS = 150;
 /** A looping clip restarts this close to its end. */
@@ -40,12 +43,38 @@ export class Track {
 
   async load(): Promise<true> {
     try {
-      this.status.loaded = await this._sound.load(this._uri);
+      this.status.loaded = await this.loadInTime();
       return true;
     } catch (error) {
-      console.log('audio load error', error);
+      logger.warn('audio load error', error);
       throw error;
     }
+  }
+
+  /** The platform's load, given up after `LOAD_TIMEOUT_MS`; the half-made sound is then let go. */
+  private loadInTime(): Promise<boolean> {
+    return new Promise((resolve, reject) => {
+      let settled = false;
+      const timer = setTimeout(() => {
+        settled = true;
+        this._sound.unload().catch((error: unknown) => logger.warn('audio unload error', error));
+        reject(new Error(`The clip did not load within ${LOAD_TIMEOUT_MS / 1000} s`));
+      }, LOAD_TIMEOUT_MS);
+      this._sound.load(this._uri).then(
+        (loaded) => {
+          if (settled) return;
+          settled = true;
+          clearTimeout(timer);
+          resolve(loaded);
+        },
+        (error: unknown) => {
+          if (settled) return;
+          settled = true;
+          clearTimeout(timer);
+          reject(error);
+        },
+      );
+    });
   }
 
   async unload(): Promise<true> {
@@ -77,13 +106,13 @@ export class Track {
     try {
       if (!this.status.loaded) await this.load();
       if (continueFromPreviousPosition) {
-        this.seek(this.status.pauseTime, volume).catch((error: unknown) => console.log('audio seek error', error));
+        this.seek(this.status.pauseTime, volume).catch((error: unknown) => logger.warn('audio seek error', error));
       }
       this._sound.setStatusListener(updateStatus);
       if (loop) this.loopWithHandler();
       return true;
     } catch (error) {
-      console.log('audiotract play error ', error);
+      logger.warn('audiotract play error ', error);
       throw error;
     }
   }
@@ -140,7 +169,7 @@ export class Track {
           return;
         }
         counter += from < to ? 1 : -1;
-        this.setVolume(counter / 10).catch((error: unknown) => console.log('audio volume error', error));
+        this.setVolume(counter / 10).catch((error: unknown) => logger.warn('audio volume error', error));
         this._fadeTimeout = setTimeout(step, FADE_STEP_MS);
       };
       this._fadeTimeout = setTimeout(step, FIRST_FADE_STEP_MS);
@@ -159,7 +188,7 @@ export class Track {
     this._loopHandlerWorking = true;
     this.stop()
       .then(() => this.play({ loop: true, volume: report.volume }))
-      .catch((error: unknown) => console.error('audio loop error', error))
+      .catch((error: unknown) => logger.error('audio loop error', error))
       .finally(() => {
         this._loopHandlerWorking = false;
       });

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import type { SoundStatus } from '../../platform/audio';
+import { logger } from '../../platform/logger';
 import { formatClock } from './clock';
 import { announcePlaying, onOtherPlayerStarting } from './playerEvents';
 import { Track } from './Track';
@@ -29,6 +30,8 @@ export interface TrackPlayer {
   /** The seek slider's value, 0 to 1. */
   progress: number;
   timeText: string;
+  /** The last play failed (the clip could not be loaded in time); cleared by the next play. */
+  failed: boolean;
   togglePlay(): Promise<void>;
   stop(): void;
   seek(fraction: number): void;
@@ -38,7 +41,7 @@ const INITIAL_DISPLAY: PlayerDisplay = { position: 0, duration: 0, playing: fals
 
 const quietly = (promise: Promise<unknown>) => {
   // Pause, stop and seek are not waited for, and their failures are not the user's concern.
-  promise.catch((error: unknown) => console.log('audio control error', error));
+  promise.catch((error: unknown) => logger.warn('audio control error', error));
 };
 
 /**
@@ -49,6 +52,7 @@ const quietly = (promise: Promise<unknown>) => {
 export function useTrackPlayer(uri: string, variant: PlayerVariant): TrackPlayer {
   const [track] = useState(() => new Track(uri));
   const [display, setDisplay] = useState(INITIAL_DISPLAY);
+  const [failed, setFailed] = useState(false);
   // The announcement handler and the toggle read the flag as it is at that moment, not at the last render.
   const playing = useRef(false);
 
@@ -66,7 +70,7 @@ export function useTrackPlayer(uri: string, variant: PlayerVariant): TrackPlayer
         show(() => ({ duration: report.durationMillis, position: report.positionMillis, loaded: true, playing: report.isPlaying }));
         return;
       }
-      if (report.error) console.log(variant.errorLog, report.error);
+      if (report.error) logger.warn(variant.errorLog, report.error);
       show(() => ({ duration: variant.unloadedTime, position: variant.unloadedTime, loaded: false, playing: false }));
     },
     [show, variant],
@@ -90,12 +94,14 @@ export function useTrackPlayer(uri: string, variant: PlayerVariant): TrackPlayer
       return;
     }
     announcePlaying();
+    setFailed(false);
     try {
       if (await track.play({ loop: false, continueFromPreviousPosition: true, volume: 1, updateStatus })) {
         show((previous) => ({ ...previous, playing: true }));
       }
     } catch (error) {
-      console.log(variant.playFailureLog, error);
+      logger.warn(variant.playFailureLog, error);
+      setFailed(true);
     }
   };
 
@@ -104,6 +110,7 @@ export function useTrackPlayer(uri: string, variant: PlayerVariant): TrackPlayer
     display,
     progress: display.playing && position && duration ? position / duration : 0,
     timeText: display.loaded ? `${formatClock(position)} / ${formatClock(duration)}` : variant.idleTimeText,
+    failed,
     togglePlay,
     stop,
     seek: (fraction) => quietly(track.setCurrentTime(fraction)),

@@ -1,12 +1,18 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { colors, spacing } from '../../theme';
 import { AudioPlayerWithStop } from '../audio';
 import { Icon } from '../Icon';
 
 /** A voice message plays in place; a text message shows its date, title and the start of its text. */
 export type LatestMessage =
-  | { kind: 'audio'; uri: string }
+  | {
+      kind: 'audio';
+      uri: string;
+      /** Names the message: a player keeps the clip it was made with, so a new message gets a new player. */
+      key: string;
+    }
   | {
       kind: 'text';
       /** Already in the form to show. */
@@ -21,7 +27,7 @@ export function LatestMessageCard({ message }: { message: LatestMessage }) {
   if (message.kind === 'audio') {
     return (
       <View style={styles.card} testID="latest-message">
-        <AudioPlayerWithStop uri={message.uri} />
+        <AudioPlayerWithStop key={message.key} uri={message.uri} />
       </View>
     );
   }
@@ -42,9 +48,9 @@ export function LatestMessageCard({ message }: { message: LatestMessage }) {
 }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 16, marginTop: 12, padding: 14, borderRadius: 12, backgroundColor: 'white', gap: 4 },
-  eye: { position: 'absolute', top: 8, right: 8, padding: 4, zIndex: 1 },
-  date: { color: '#666666', fontSize: 12 },
+  card: { marginHorizontal: spacing.lg, marginTop: spacing.md, padding: 14, borderRadius: 12, backgroundColor: 'white', gap: spacing.xs },
+  eye: { position: 'absolute', top: 8, right: 8, padding: spacing.xs, zIndex: 1 },
+  date: { color: colors.secondaryText, fontSize: 12 },
   title: { fontWeight: 'bold' },
   text: { color: 'black' },
 });

@@ -8,8 +8,8 @@ import { ImageOverlay } from '../../components/ImageOverlay';
 import { TopBar } from '../../components/TopBar';
 import type { FeatureStackParamList } from '../../navigation/types';
 import { useStores } from '../../stores';
-import type { Chapter, ChapterIndex } from '../../stores/DigitalLibraryStore';
-import type { RecordId } from '../../stores/types';
+import type { Chapter, ChapterIndex } from '../../services/api/types/digitalLibrary';
+import type { RecordId } from '../../services/api/types/shared';
 
 type Props = NativeStackScreenProps<FeatureStackParamList, 'chapters'>;
 

@@ -2,7 +2,8 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Nodata } from '../../components/EmptyView';
-import type { ClassSubject } from '../../stores/AcademicStore';
+import type { ClassSubject } from '../../services/api/types/academic';
+import { colors } from '../../theme';
 
 export interface SubjectMenuProps {
   /** "lms", "note" or "homework"; only the homework kind shows counts. */
@@ -62,5 +63,5 @@ const styles = StyleSheet.create({
   badges: { position: 'absolute', top: 8, right: 8, alignItems: 'flex-end', gap: 4 },
   badge: { color: 'white', fontSize: 12, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, overflow: 'hidden' },
   fresh: { backgroundColor: '#d32f2f' },
-  pending: { backgroundColor: '#0f75b4' },
+  pending: { backgroundColor: colors.brandBlue },
 });

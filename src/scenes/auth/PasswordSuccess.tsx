@@ -1,12 +1,14 @@
 import { useEffect, useState } from 'react';
-import { Animated, BackHandler, Platform, StyleSheet } from 'react-native';
+import { Animated, Platform, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Button } from '../../components/Button';
 import { Icon } from '../../components/Icon';
+import { addBackListener } from '../../platform/backButton';
 import { showDashboard } from '../../navigation/navigationService';
 import { useStores } from '../../stores';
+import { colors, spacing } from '../../theme';
 import { Entrance, usePulse } from './motion';
 
 /** How long "Login Now" lets its pulse show before the signed-in state ends. */
@@ -43,7 +45,7 @@ export function PasswordSuccessView({ onLoginNow }: { onLoginNow: () => void }) 
   const press = usePulse();
 
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    const subscription = addBackListener(() => true);
     return () => subscription.remove();
   }, []);
 
@@ -97,9 +99,9 @@ export function PasswordSuccess({ navigation }: { navigation?: SignInNavigation 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  texts: { alignItems: 'center', gap: 8 },
+  page: { flex: 1, backgroundColor: colors.surface },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl, gap: spacing.lg },
+  texts: { alignItems: 'center', gap: spacing.sm },
   heading: { fontWeight: 'bold', textAlign: 'center' },
   message: { color: '#555555', textAlign: 'center' },
   button: { minWidth: 200 },

@@ -13,10 +13,12 @@ import type { FeatureStackParamList } from '../../navigation/types';
 import { showAlert } from '../../platform/alerts';
 import { pickDocument } from '../../platform/documentPicker';
 import { printImagesToPdf } from '../../platform/imagesPdf';
+import { logger } from '../../platform/logger';
 import { showShortToast } from '../../platform/shortToast';
 import { COMMON_ERROR } from '../../services/constants';
 import type { LocalFile } from '../../services/utils';
 import { useStores } from '../../stores';
+import { colors } from '../../theme';
 import { staffHomeworkFormTitle } from '../titles';
 import {
   homeworkDraftId,
@@ -132,7 +134,7 @@ export const AddStaffHomeworksScreen = observer(function AddStaffHomeworksScreen
 
   /** A PDF that cannot be made stops the save: nothing is sent for a file that does not exist. */
   const attachmentFailed = (error: unknown) => {
-    console.log('homework submit error', error instanceof Error ? error.message : error);
+    logger.warn('homework submit error', error);
     setProgress(0);
     common.showOrHideToast({ message: COMMON_ERROR, type: 'error', show: true });
   };
@@ -168,7 +170,7 @@ export const AddStaffHomeworksScreen = observer(function AddStaffHomeworksScreen
 
   if (form.step === 1) {
     return (
-      <ScrollFrame bar={{ title }} floating bottomSpace={12} backgroundColor="#1c2a39" contentContainerStyle={styles.page}>
+      <ScrollFrame bar={{ title }} floating bottomSpace={12} backgroundColor={colors.deepBlue} contentContainerStyle={styles.page}>
         <Text style={styles.white}>{classLine}</Text>
         <Text style={styles.white}>Select subject</Text>
         {(classData.subjects ?? []).map((subject) => {
@@ -195,7 +197,7 @@ export const AddStaffHomeworksScreen = observer(function AddStaffHomeworksScreen
       bar={{ title, renderRightAction: submitButtons }}
       floating
       bottomSpace={12}
-      backgroundColor="#1c2a39"
+      backgroundColor={colors.deepBlue}
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={styles.page}
     >
@@ -217,7 +219,7 @@ export const AddStaffHomeworksScreen = observer(function AddStaffHomeworksScreen
             <IconButton
               accessibilityLabel="Choose due date"
               size={18}
-              icon={({ size }) => renderIcon('feather', 'calendar', size, '#0f75b4')}
+              icon={({ size }) => renderIcon('feather', 'calendar', size, colors.brandBlue)}
               onPress={() => setPickerOpen(true)}
             />
           </View>

@@ -10,6 +10,7 @@ import { ScrollFrame } from '../../components/ScreenFrame';
 import type { FeatureStackParamList } from '../../navigation/types';
 import { showShortToast } from '../../platform/shortToast';
 import { useStores } from '../../stores';
+import { colors } from '../../theme';
 import { meanProgress } from './homeworkWords';
 import { ProgressLine } from './ProgressLine';
 
@@ -50,7 +51,7 @@ export const HomeworkSubmitScreen = observer(function HomeworkSubmitScreen({ rou
   };
 
   return (
-    <ScrollFrame bar={{ title: 'Submit homework' }} floating bottomSpace={12} backgroundColor="#1c2a39">
+    <ScrollFrame bar={{ title: 'Submit homework' }} floating bottomSpace={12} backgroundColor={colors.deepBlue}>
       <ProgressLine value={progress} />
       <Text style={styles.lead}>Add your homework files to submit.</Text>
       <ImageLibrary images={images} progress={uploads} onSelect={addImage} onDelete={removeImage} />

@@ -4,10 +4,10 @@ import { StyleSheet } from 'react-native';
 
 import { setupDevServer } from '../../../devserver/testing';
 import { cameraPermissionRequests, resetImagePicker, setCameraPermission } from '../../platform/__mocks__/imagePicker';
-import type { HomeworkRecord } from '../../stores/HomeworkStore';
+import type { HomeworkRecord } from '../../services/api/types/homework';
 import type { RootStore } from '../../stores/RootStore';
 import { signedInRoot } from '../../stores/testing';
-import type { RecordId } from '../../stores/types';
+import type { RecordId } from '../../services/api/types/shared';
 import { renderStack, stub } from '../testing';
 import { STATE_COLOURS } from './homeworkWords';
 import { HomeworksScreen } from './HomeworksScreen';

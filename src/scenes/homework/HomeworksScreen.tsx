@@ -1,15 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { Nodata } from '../../components/EmptyView';
 import { ScrollFrame } from '../../components/ScreenFrame';
 import type { FeatureStackParamList } from '../../navigation/types';
 import { useStores } from '../../stores';
 import { sameValue } from '../../stores/feedback';
-import type { HomeworkRecord } from '../../stores/HomeworkStore';
-import type { RecordId } from '../../stores/types';
+import type { HomeworkRecord } from '../../services/api/types/homework';
+import type { RecordId } from '../../services/api/types/shared';
+import { colors } from '../../theme';
 import { ProgressLine } from './ProgressLine';
 import { StudentHomeworkList } from './StudentHomeworkList';
 
@@ -69,7 +69,7 @@ export const HomeworksScreen = observer(function HomeworksScreen({ route, naviga
       floating
       fillWindow
       bottomSpace={12}
-      contentContainerStyle={styles.page}
+      backgroundColor={colors.page}
     >
       <ProgressLine value={progress} />
       {shown.length === 0 ? (
@@ -79,8 +79,4 @@ export const HomeworksScreen = observer(function HomeworksScreen({ route, naviga
       )}
     </ScrollFrame>
   );
-});
-
-const styles = StyleSheet.create({
-  page: { backgroundColor: '#f2f4f7' },
 });

@@ -12,6 +12,7 @@ import type { FeatureStackParamList } from '../../navigation/types';
 import { deepClone } from '../../services/utils';
 import { useStores } from '../../stores';
 import { sameValue } from '../../stores/feedback';
+import { colors } from '../../theme';
 import { isFreshJump, sectionCards, sectionView, type SectionHomeworkSummary } from './sectionSummaries';
 
 type Props = NativeStackScreenProps<FeatureStackParamList, 'staff_homeworks'>;
@@ -122,6 +123,7 @@ export const StaffHomeworksScreen = observer(function StaffHomeworksScreen({ rou
     <ListFrame
       bar={{ title: 'Homework', refreshable: true, refreshScreen: loadSections }}
       floating
+      backgroundColor={colors.page}
       data={cards}
       keyExtractor={(_, index) => String(index)}
       contentContainerStyle={styles.list}
@@ -139,7 +141,7 @@ export const StaffHomeworksScreen = observer(function StaffHomeworksScreen({ rou
 const styles = StyleSheet.create({
   list: { padding: 12, gap: 12 },
   card: { backgroundColor: 'white', overflow: 'hidden' },
-  band: { flexDirection: 'row', gap: 8, padding: 12, backgroundColor: '#0f75b4' },
+  band: { flexDirection: 'row', gap: 8, padding: 12, backgroundColor: colors.brandBlue },
   bandLabel: { color: 'white', fontWeight: 'bold' },
   bandName: { color: 'white' },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 12, paddingTop: 12 },

@@ -5,8 +5,9 @@ import { useAttachmentModal } from '../../components/AttachmentModal';
 import { CameraPermissionSheet, useCameraPermission } from '../../components/CameraPermission';
 import { Button } from '../../components/Button';
 import { renderIcon } from '../../components/Icon';
-import type { HomeworkRecord } from '../../stores/HomeworkStore';
-import type { RecordId } from '../../stores/types';
+import type { HomeworkRecord } from '../../services/api/types/homework';
+import type { RecordId } from '../../services/api/types/shared';
+import { colors } from '../../theme';
 import { attachmentMime, getDateFormat, hasAttachment, submissionStatusLine } from './homeworkWords';
 
 export interface StudentHomeworkListProps {
@@ -31,7 +32,7 @@ function HomeworkCard({ homework, onView, onSubmit }: { homework: HomeworkRecord
           {hasAttachment(homework.attachment) ? (
             <IconButton
               accessibilityLabel="View attachment"
-              icon={({ size }) => renderIcon('feather', 'eye', size, '#0f75b4')}
+              icon={({ size }) => renderIcon('feather', 'eye', size, colors.brandBlue)}
               onPress={onView}
             />
           ) : null}

@@ -12,8 +12,9 @@ import type { FeatureStackParamList } from '../../navigation/types';
 import type { SubmissionStatus } from '../../services/api/academic';
 import { useStores } from '../../stores';
 import { sameValue } from '../../stores/feedback';
-import type { SubmissionRecord } from '../../stores/HomeworkStore';
-import type { RecordId } from '../../stores/types';
+import type { SubmissionRecord } from '../../services/api/types/homework';
+import type { RecordId } from '../../services/api/types/shared';
+import { colors } from '../../theme';
 import { hasAttachment, isCompleted, STATE_COLOURS } from './homeworkWords';
 
 type Props = NativeStackScreenProps<FeatureStackParamList, 'submissions'>;
@@ -43,7 +44,7 @@ function SubmissionRow({ submission, onView, onStatus }: { submission: Submissio
           {hasAttachment(submission.attachment) ? (
             <IconButton
               accessibilityLabel="View submission"
-              icon={({ size }) => renderIcon('feather', 'eye', size, '#0f75b4')}
+              icon={({ size }) => renderIcon('feather', 'eye', size, colors.brandBlue)}
               onPress={onView}
             />
           ) : null}
@@ -93,7 +94,7 @@ export const SubmissionsScreen = observer(function SubmissionsScreen({ route }: 
   };
 
   return (
-    <ScrollFrame bar={{ title: 'Submisssions' }} floating bottomSpace={12} backgroundColor="#f2f4f7" contentContainerStyle={styles.page}>
+    <ScrollFrame bar={{ title: 'Submisssions' }} floating bottomSpace={12} backgroundColor={colors.page} contentContainerStyle={styles.page}>
       {submissions.map((submission, index) => (
         <SubmissionRow
           key={index}

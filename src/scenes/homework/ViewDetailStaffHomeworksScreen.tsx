@@ -6,6 +6,7 @@ import { useAttachmentModal } from '../../components/AttachmentModal';
 import { renderIcon } from '../../components/Icon';
 import { ScrollFrame } from '../../components/ScreenFrame';
 import type { FeatureStackParamList } from '../../navigation/types';
+import { colors } from '../../theme';
 import { attachmentMime, hasAttachment, isCompleted, STATE_COLOURS } from './homeworkWords';
 import type { HomeworkEntry } from './sectionSummaries';
 
@@ -20,7 +21,7 @@ export function ViewDetailStaffHomeworksScreen({ route }: Props) {
   const completed = isCompleted(homework.status);
 
   return (
-    <ScrollFrame bar={{ title: 'Homework Detail' }} floating bottomSpace={12} backgroundColor="#1c2a39" contentContainerStyle={styles.page}>
+    <ScrollFrame bar={{ title: 'Homework Detail' }} floating bottomSpace={12} backgroundColor={colors.deepBlue} contentContainerStyle={styles.page}>
       <Text style={styles.white}>{`Class: ${homework.className ?? ''}`}</Text>
       <Text style={styles.white}>{`Section: ${homework.sectionName ?? ''}`}</Text>
       <Text style={styles.white}>{`Subject: ${homework.subjectName ?? ''}`}</Text>
@@ -34,7 +35,7 @@ export function ViewDetailStaffHomeworksScreen({ route }: Props) {
             <Text>Attachments</Text>
             <IconButton
               accessibilityLabel="View attachment"
-              icon={({ size }) => renderIcon('feather', 'eye', size, '#0f75b4')}
+              icon={({ size }) => renderIcon('feather', 'eye', size, colors.brandBlue)}
               onPress={() => viewer.open(homework.attachment ?? '', attachmentMime(homework.media))}
             />
           </View>

@@ -10,6 +10,7 @@ import type { FeatureStackParamList } from '../../navigation/types';
 import { showAlert } from '../../platform/alerts';
 import { useStores } from '../../stores';
 import { sameValue } from '../../stores/feedback';
+import { colors } from '../../theme';
 import { newestDueFirst } from './homeworkWords';
 import type { HomeworkEntry, SectionView, SubjectHomeworkGroup } from './sectionSummaries';
 
@@ -157,6 +158,7 @@ export const ViewStaffHomeworksScreen = observer(function ViewStaffHomeworksScre
         bar={bar}
         largeHeader={largeHeader}
         fillWindow
+        backgroundColor={colors.page}
         data={chosen.homeworks}
         keyExtractor={(entry) => String(entry.id)}
         contentContainerStyle={styles.list}
@@ -169,6 +171,7 @@ export const ViewStaffHomeworksScreen = observer(function ViewStaffHomeworksScre
       bar={bar}
       largeHeader={largeHeader}
       fillWindow
+      backgroundColor={colors.page}
       data={view.subjects}
       keyExtractor={(group) => String(group.subject_id)}
       contentContainerStyle={styles.list}
@@ -179,7 +182,7 @@ export const ViewStaffHomeworksScreen = observer(function ViewStaffHomeworksScre
 
 const styles = StyleSheet.create({
   list: { gap: 10, paddingBottom: 24 },
-  sectionHeader: { padding: 16, gap: 4, backgroundColor: '#0f75b4' },
+  sectionHeader: { padding: 16, gap: 4, backgroundColor: colors.brandBlue },
   headerText: { color: 'white', fontSize: 16, fontWeight: 'bold' },
   subject: {
     flexDirection: 'row',

@@ -1,6 +1,6 @@
 import type { ChosenImage } from '../../components/ImageLibrary';
 import type { PickedDocument } from '../../platform/documentPicker';
-import type { RecordId } from '../../stores/types';
+import type { RecordId } from '../../services/api/types/shared';
 
 export type EditorMode = 'add' | 'edit';
 

@@ -1,5 +1,5 @@
 import type { UploadProgress } from '../../stores/CommonStore';
-import type { ServerNumber } from '../../stores/types';
+import type { ServerNumber } from '../../services/api/types/shared';
 
 /** The colours the homework screens give a review state. */
 export const STATE_COLOURS = {

@@ -1,5 +1,5 @@
-import type { ClassSection, ClassSubject } from '../../stores/AcademicStore';
-import type { HomeworkRecord } from '../../stores/HomeworkStore';
+import type { ClassSection, ClassSubject } from '../../services/api/types/academic';
+import type { HomeworkRecord } from '../../services/api/types/homework';
 import { isFreshJump, sectionCards, sectionView } from './sectionSummaries';
 
 const entries = (n: number) => Array.from({ length: n }, (_, i) => ({ homeworks: i }));

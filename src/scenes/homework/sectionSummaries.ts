@@ -1,7 +1,7 @@
-import type { ClassSection, ClassSubject } from '../../stores/AcademicStore';
+import type { ClassSection, ClassSubject } from '../../services/api/types/academic';
 import { sameValue } from '../../stores/feedback';
-import type { HomeworkMedia, HomeworkRecord } from '../../stores/HomeworkStore';
-import type { RecordId, ServerNumber } from '../../stores/types';
+import type { HomeworkMedia, HomeworkRecord } from '../../services/api/types/homework';
+import type { RecordId, ServerNumber } from '../../services/api/types/shared';
 import { ROLES } from '../../services/constants';
 import { isCompleted } from './homeworkWords';
 

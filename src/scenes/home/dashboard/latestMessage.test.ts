@@ -1,4 +1,4 @@
-import type { CommuniqueMessage } from '../../../stores/CommuniqueStore';
+import type { CommuniqueMessage } from '../../../services/api/types/communique';
 import { latestMessage, SHORT_MESSAGE_LENGTH } from './latestMessage';
 
 const message = (text: string, overrides: Partial<CommuniqueMessage> = {}): CommuniqueMessage => ({
@@ -35,7 +35,7 @@ describe('latestMessage', () => {
   });
 
   it.each([
-    ['an audio address plays, with nothing else', 'https://media.school.in/voice/a.mp3', { kind: 'audio', uri: 'https://media.school.in/voice/a.mp3' }],
+    ['an audio address plays, with nothing else', 'https://media.school.in/voice/a.mp3', { kind: 'audio', uri: 'https://media.school.in/voice/a.mp3', key: '1:https://media.school.in/voice/a.mp3' }],
     ['a PDF address is text', 'https://media.school.in/files/a.pdf', { kind: 'text', text: 'https://media.school.in/files/a.pdf' }],
   ])('%s', (_, text, expected) => {
     expect(latestMessage(message(text), openMessages)).toMatchObject(expected);

@@ -4,13 +4,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setupDevServer } from '../../../devserver/testing';
 import { pressAlertButton, resetAlerts, shownAlerts } from '../../platform/__mocks__/alerts';
 import { resetDocumentPicker, setNextPick } from '../../platform/__mocks__/documentPicker';
-import { queuePictures, resetImagePicker } from '../../platform/__mocks__/imagePicker';
+import { resetImagePicker } from '../../platform/__mocks__/imagePicker';
 import { failNextPrint, printedPictures, resetPrinting } from '../../platform/__mocks__/imagesPdf';
 import { clearToasts, shownToasts } from '../../platform/__mocks__/shortToast';
 import { COMMON_ERROR } from '../../services/constants';
 import type { RootStore } from '../../stores/RootStore';
 import { localFile, signedInRoot, storageSettled, uploadRealFiles } from '../../stores/testing';
-import { renderStack, stub } from '../testing';
+import { pickPictures, renderStack, stub } from '../testing';
 import { AddStaffHomeworksScreen } from './AddStaffHomeworksScreen';
 import { sentDueDate, shownDueDate } from './homeworkForm';
 
@@ -59,12 +59,6 @@ const draft = async (id: string) => {
 
 async function openEditor(params: object) {
   return renderStack(root, { addstaffhomeworks: AddStaffHomeworksScreen, staff_homeworks: stub('staff_homeworks') }, { initialParams: params });
-}
-
-async function pickPictures(...names: string[]) {
-  queuePictures(...names.map((name) => localFile(name, Buffer.alloc(1024, 7), 'image/jpeg').uri));
-  await act(() => fireEvent.press(screen.getAllByRole('tab')[1]));
-  for (let i = 0; i < names.length; i++) await act(() => fireEvent.press(screen.getAllByRole('button', { name: 'Add picture' })[1]));
 }
 
 beforeEach(async () => {

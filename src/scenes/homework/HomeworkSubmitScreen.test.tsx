@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setupDevServer } from '../../../devserver/testing';
-import { queuePictures, resetImagePicker } from '../../platform/__mocks__/imagePicker';
+import { resetImagePicker } from '../../platform/__mocks__/imagePicker';
 import { clearToasts, shownToasts } from '../../platform/__mocks__/shortToast';
 import type { RootStore } from '../../stores/RootStore';
-import { localFile, signedInRoot, uploadRealFiles } from '../../stores/testing';
-import { renderStack } from '../testing';
+import { signedInRoot, uploadRealFiles } from '../../stores/testing';
+import { pickPictures, renderStack } from '../testing';
 import { HomeworkSubmitScreen } from './HomeworkSubmitScreen';
 import { HomeworksScreen } from './HomeworksScreen';
 
@@ -18,17 +18,7 @@ const submissions = () => server().requests.filter((r) => r.method === 'POST' &&
 const uploads = () => server().requests.filter((r) => r.method === 'POST' && r.path === '/api/v2/files/upload');
 
 async function openSubmission() {
-  const stack = await renderStack(root, { homeworksubmit: HomeworkSubmitScreen, homeworks: HomeworksScreen }, { initialParams: { id: 9004, sid: 55 } });
-  await act(() => fireEvent.press(screen.getAllByRole('tab')[1]));
-  return stack;
-}
-
-/** Picks pictures in the library's Gallery tab, one press of its add tile each. */
-async function pickPictures(...names: string[]) {
-  queuePictures(...names.map((name) => localFile(name, Buffer.alloc(2048, name.length), 'image/jpeg').uri));
-  for (let i = 0; i < names.length; i++) {
-    await act(() => fireEvent.press(screen.getAllByRole('button', { name: 'Add picture' })[1]));
-  }
+  return renderStack(root, { homeworksubmit: HomeworkSubmitScreen, homeworks: HomeworksScreen }, { initialParams: { id: 9004, sid: 55 } });
 }
 
 beforeEach(async () => {

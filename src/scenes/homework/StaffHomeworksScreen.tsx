@@ -148,3 +148,6 @@ const styles = StyleSheet.create({
   count: { fontWeight: 'bold' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 4 },
 });
+
+/** The overview's other name. */
+export const Homework = StaffHomeworksScreen;

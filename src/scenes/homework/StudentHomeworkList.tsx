@@ -1,13 +1,12 @@
 import { StyleSheet, View } from 'react-native';
-import { Card, Chip, IconButton, Text } from 'react-native-paper';
+import { Card, Chip, Text } from 'react-native-paper';
 
 import { useAttachmentModal } from '../../components/AttachmentModal';
-import { CameraPermissionSheet, useCameraPermission } from '../../components/CameraPermission';
 import { Button } from '../../components/Button';
-import { renderIcon } from '../../components/Icon';
+import { CameraPermissionSheet, useCameraPermission } from '../../components/CameraPermission';
 import type { HomeworkRecord } from '../../services/api/types/homework';
 import type { RecordId } from '../../services/api/types/shared';
-import { colors } from '../../theme';
+import { EyeIcon } from './EyeIcon';
 import { attachmentMime, getDateFormat, hasAttachment, submissionStatusLine } from './homeworkWords';
 
 export interface StudentHomeworkListProps {
@@ -30,11 +29,7 @@ function HomeworkCard({ homework, onView, onSubmit }: { homework: HomeworkRecord
         </View>
         <View style={styles.actions}>
           {hasAttachment(homework.attachment) ? (
-            <IconButton
-              accessibilityLabel="View attachment"
-              icon={({ size }) => renderIcon('feather', 'eye', size, colors.brandBlue)}
-              onPress={onView}
-            />
+            <EyeIcon label="View attachment" onPress={onView} />
           ) : null}
           <Button compact onPress={onSubmit}>
             Submit

@@ -2,19 +2,19 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Card, Dialog, IconButton, Portal, RadioButton, Text } from 'react-native-paper';
+import { Button, Card, Dialog, Portal, RadioButton, Text } from 'react-native-paper';
 
 import { useAttachmentModal } from '../../components/AttachmentModal';
 import { Nodata } from '../../components/EmptyView';
-import { renderIcon } from '../../components/Icon';
 import { ScrollFrame } from '../../components/ScreenFrame';
 import type { FeatureStackParamList } from '../../navigation/types';
 import type { SubmissionStatus } from '../../services/api/academic';
-import { useStores } from '../../stores';
-import { sameValue } from '../../stores/feedback';
 import type { SubmissionRecord } from '../../services/api/types/homework';
 import type { RecordId } from '../../services/api/types/shared';
+import { useStores } from '../../stores';
+import { sameValue } from '../../stores/feedback';
 import { colors } from '../../theme';
+import { EyeIcon } from './EyeIcon';
 import { hasAttachment, isCompleted, STATE_COLOURS } from './homeworkWords';
 
 type Props = NativeStackScreenProps<FeatureStackParamList, 'submissions'>;
@@ -42,11 +42,7 @@ function SubmissionRow({ submission, onView, onStatus }: { submission: Submissio
         </View>
         <View style={styles.side}>
           {hasAttachment(submission.attachment) ? (
-            <IconButton
-              accessibilityLabel="View submission"
-              icon={({ size }) => renderIcon('feather', 'eye', size, colors.brandBlue)}
-              onPress={onView}
-            />
+            <EyeIcon label="View submission" onPress={onView} />
           ) : null}
           <Pressable
             accessibilityRole="button"

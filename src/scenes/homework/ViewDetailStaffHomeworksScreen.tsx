@@ -1,12 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
-import { Card, Divider, IconButton, Text } from 'react-native-paper';
+import { Card, Divider, Text } from 'react-native-paper';
 
 import { useAttachmentModal } from '../../components/AttachmentModal';
-import { renderIcon } from '../../components/Icon';
 import { ScrollFrame } from '../../components/ScreenFrame';
 import type { FeatureStackParamList } from '../../navigation/types';
 import { colors } from '../../theme';
+import { EyeIcon } from './EyeIcon';
 import { attachmentMime, hasAttachment, isCompleted, STATE_COLOURS } from './homeworkWords';
 import type { HomeworkEntry } from './sectionSummaries';
 
@@ -33,11 +33,7 @@ export function ViewDetailStaffHomeworksScreen({ route }: Props) {
         {hasAttachment(homework.attachment) ? (
           <View style={styles.row}>
             <Text>Attachments</Text>
-            <IconButton
-              accessibilityLabel="View attachment"
-              icon={({ size }) => renderIcon('feather', 'eye', size, colors.brandBlue)}
-              onPress={() => viewer.open(homework.attachment ?? '', attachmentMime(homework.media))}
-            />
+            <EyeIcon label="View attachment" onPress={() => viewer.open(homework.attachment ?? '', attachmentMime(homework.media))} />
           </View>
         ) : null}
         <View style={styles.row}>

@@ -20,6 +20,8 @@ export const SUBMISSIONS_JUMP_DELAY_MS = 500;
 
 const NO_SECTION: SectionView = { section_id: '', class_id: '', className: '', sectionName: '', subjects: [] };
 
+type Row = { key: string; group: SubjectHomeworkGroup } | { key: string; entry: HomeworkEntry };
+
 const isSet = (value: unknown) => value !== undefined && value !== null && value !== '' && value !== false;
 
 function SubjectRow({ group, onPress }: { group: SubjectHomeworkGroup; onPress: () => void }) {
@@ -151,31 +153,26 @@ export const ViewStaffHomeworksScreen = observer(function ViewStaffHomeworksScre
     </View>
   );
 
-  const bar = { title: 'View Homeworks' };
-  if (chosen) {
-    return (
-      <ListFrame
-        bar={bar}
-        largeHeader={largeHeader}
-        fillWindow
-        backgroundColor={colors.page}
-        data={chosen.homeworks}
-        keyExtractor={(entry) => String(entry.id)}
-        contentContainerStyle={styles.list}
-        renderItem={({ item }) => <HomeworkRow entry={item} actions={actionsFor(item, chosen)} />}
-      />
-    );
-  }
+  // Step 1 lists the subjects; with a subject chosen, step 2 lists its homework.
+  const rows: Row[] = chosen
+    ? chosen.homeworks.map((entry) => ({ key: `homework-${entry.id}`, entry }))
+    : view.subjects.map((group) => ({ key: `subject-${group.subject_id}`, group }));
   return (
     <ListFrame
-      bar={bar}
+      bar={{ title: 'View Homeworks' }}
       largeHeader={largeHeader}
       fillWindow
       backgroundColor={colors.page}
-      data={view.subjects}
-      keyExtractor={(group) => String(group.subject_id)}
+      data={rows}
+      keyExtractor={(row) => row.key}
       contentContainerStyle={styles.list}
-      renderItem={({ item }) => <SubjectRow group={item} onPress={() => onSubjectClick(item)} />}
+      renderItem={({ item }) =>
+        'entry' in item && chosen ? (
+          <HomeworkRow entry={item.entry} actions={actionsFor(item.entry, chosen)} />
+        ) : 'group' in item ? (
+          <SubjectRow group={item.group} onPress={() => onSubjectClick(item.group)} />
+        ) : null
+      }
     />
   );
 });

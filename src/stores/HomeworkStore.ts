@@ -15,6 +15,7 @@ import {
   type HomeworkFields,
   type SubmissionStatus,
 } from '../services/api/academic';
+import { isRecord, readList } from '../services/api/reading';
 import type { HomeworkRecord, SubmissionRecord } from '../services/api/types/homework';
 import type { RecordId } from '../services/api/types/shared';
 import type { UserProfile } from '../services/api/types/user';
@@ -26,12 +27,13 @@ import {
   answered,
   Feedback,
   failureMessage,
+  isStale,
   sameValue,
   succeeded,
   unanswered,
-  type Reply } from './feedback';
-import { persist, listField } from './persistence';
-import { readList } from '../services/api/reading';
+  type Reply,
+} from './feedback';
+import { listField, persist } from './persistence';
 
 /** The outcome of the last submission, addition or update; the empty text when nothing to report. */
 export type SubmissionState = '' | 'done' | 'failed';
@@ -198,13 +200,14 @@ export class HomewokrStore {
 
   /**
    * Without a file the former attachment is sent again; the updated record replaces its old one in the
-   * list. A success whose reply holds no record loads the section's list again instead.
+   * list. A reply record without its id is the edited homework's all the same; a reply without a record
+   * has the section's list loaded again.
    */
   updateHomework(files: readonly LocalFile[], record: HomeworkEdit): Promise<void> {
     return this.save('Updating your works...', files, record.attachment ?? '', {
       send: (attachment) => updateHomework(requestFields(record, attachment), record.id),
       keep: async (data) => {
-        const updated = readHomework(data);
+        const updated = readHomework(isRecord(data) && data.id == null ? { ...data, id: record.id } : data);
         if (!updated) {
           await this.loadHomeworkDetail(record.class_id, record.section_id);
           return;
@@ -234,7 +237,7 @@ export class HomewokrStore {
     }
   }
 
-  /** The submission whose id matches (a number and its text alike) takes the new status; a failure changes nothing. */
+  /** The submission whose id matches (7 and "7" alike) takes the new status; a failure changes nothing. */
   updateSubmissions({ id, status }: { id: RecordId; status: SubmissionStatus }): Promise<void> {
     return this.quietly('Updating status...', async () => {
       const reply = await updateSubmissionstatus(id, status);
@@ -297,6 +300,8 @@ export class HomewokrStore {
       this.feedback.showLoader(text);
       const reply = await step.send(sent);
       if (!succeeded(reply)) {
+        // The reply of an ended session: the editor it answered has gone with its account.
+        if (isStale(reply)) return;
         this.feedback.error(refusalText(reply));
         this.setSubmissionState('failed');
         return;

@@ -105,11 +105,18 @@ export async function waitForRoute(page: Page, name: string): Promise<void> {
  * been answered and the loader is gone.
  */
 export async function signInOnForm(page: Page, username: string, password: string): Promise<void> {
-  const quiet = apiQuiet(page);
   await page.getByRole('textbox', { name: 'Username' }).fill(username);
   await page.getByRole('textbox', { name: 'Password' }).fill(password);
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await waitForRoute(page, 'dashboard');
+  await afterLoads(page, async () => {
+    await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+    await waitForRoute(page, 'dashboard');
+  });
+}
+
+/** Runs `action`, then waits until the requests it started have all been answered and the loader is gone. */
+export async function afterLoads(page: Page, action: () => Promise<void>): Promise<void> {
+  const quiet = apiQuiet(page);
+  await action();
   await quiet();
   await page.waitForFunction(() => !(window as unknown as AppWindow).__appStore.common.loader.loading);
 }

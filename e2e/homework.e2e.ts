@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { demoPassword } from '../devserver/demoData';
-import { browserPerFile, signInOnForm, waitForRoute, type AppWindow } from './browser';
+import { afterLoads, browserPerFile, signInOnForm, waitForRoute, type AppWindow } from './browser';
 
 const openApp = browserPerFile();
 
@@ -23,8 +23,10 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 
 /** The dashboard's Homework tile, then a subject of the library's homework kind. */
 async function openSubjectHomework(page: Page, subject: string): Promise<void> {
-  await button(page, 'Homework').click();
-  await waitForRoute(page, 'digilibrary');
+  await afterLoads(page, async () => {
+    await button(page, 'Homework').click();
+    await waitForRoute(page, 'digilibrary');
+  });
   await button(page, subject).click();
   await waitForRoute(page, 'homeworks');
 }
@@ -77,8 +79,10 @@ describe('homework on the web build', () => {
 
   it('a student opens a study-material topic: its title, formatted text and file', async () => {
     const { page } = await signedIn('student');
-    await button(page, 'Study Material').click();
-    await waitForRoute(page, 'digilibrary');
+    await afterLoads(page, async () => {
+      await button(page, 'Study Material').click();
+      await waitForRoute(page, 'digilibrary');
+    });
     await button(page, 'Mathematics').click();
     await waitForRoute(page, 'chapters');
     await visible(page, 'Fractions').click();
@@ -93,8 +97,10 @@ describe('homework on the web build', () => {
 
   it('a teacher sets a homework and sees it in the section, marks a submission completed, and the student sees it', async () => {
     const { page: teacher, errors } = await signedIn('teacher');
-    await button(teacher, 'Class Homework').click();
-    await waitForRoute(teacher, 'staff_homeworks');
+    await afterLoads(teacher, async () => {
+      await button(teacher, 'Class Homework').click();
+      await waitForRoute(teacher, 'staff_homeworks');
+    });
     await teacher.getByTestId('section-card').filter({ hasText: 'Class 5 A' }).getByRole('button', { name: 'Add' }).click();
     await waitForRoute(teacher, 'addstaffhomeworks');
     await button(teacher, 'Science').click();

@@ -29,6 +29,10 @@ export async function exportWeb(origin, extraEnv = {}) {
     EXPO_NO_TELEMETRY: '1',
     BASE_URL: origin,
     INFO_URL: origin,
+    // The stand-in server plays the payment gateway too, in both its environments.
+    GATEWAY_TEST_HOST: origin,
+    GATEWAY_SCRIPT_HOST: origin,
+    GATEWAY_PAYMENT_HOST: origin,
     ...extraEnv,
   };
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', exportDir, '--clear'];

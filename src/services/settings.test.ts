@@ -82,6 +82,28 @@ describe('settings in the running app', () => {
       ENABLE_STORE_DEBUG: false,
       REPORTING_DSN: null,
       MAP_KEY: null,
+      GATEWAY_TEST_HOST: SETTING_DEFAULTS.GATEWAY_TEST_HOST,
+      GATEWAY_SCRIPT_HOST: SETTING_DEFAULTS.GATEWAY_SCRIPT_HOST,
+      GATEWAY_PAYMENT_HOST: SETTING_DEFAULTS.GATEWAY_PAYMENT_HOST,
+      GATEWAY_PRODUCTION_ENV: SETTING_DEFAULTS.GATEWAY_PRODUCTION_ENV,
     });
+  });
+});
+
+describe("the payment gateway's hosts", () => {
+  it.each([
+    ['http://127.0.0.1:8754', 'http://127.0.0.1:8754'],
+    ['https://PG.Example.com/', 'https://pg.example.com'],
+    ['https://pg.example.com/path', null],
+    ['https://pg.example.com?x=1', null],
+    ['https://user@pg.example.com', null],
+    ['javascript:alert(1)', null],
+    ['pg.example.com', null],
+  ])('take %p as %p, else the default', (value, origin) => {
+    const s = resolveSettings({ GATEWAY_TEST_HOST: value, GATEWAY_SCRIPT_HOST: value, GATEWAY_PAYMENT_HOST: value });
+    const expected = origin ?? SETTING_DEFAULTS.GATEWAY_TEST_HOST;
+    expect(s.GATEWAY_TEST_HOST).toBe(expected);
+    expect(readRuntimeSettings({ GATEWAY_TEST_HOST: value }).GATEWAY_TEST_HOST).toBe(expected);
+    expect(s.GATEWAY_PAYMENT_HOST).toBe(origin ?? SETTING_DEFAULTS.GATEWAY_PAYMENT_HOST);
   });
 });

@@ -23,6 +23,11 @@ export interface BuildSettings {
   REPORTING_DSN: string | null;
   UPDATES_PROJECT_ID: string;
   /**
+   * The push service's configuration file for the Android build (its google-services.json), a path
+   * from the project. None is built in: without it the build has no push messages.
+   */
+  GOOGLE_SERVICES_JSON: string | null;
+  /**
    * The payment gateway's origins: its test environment (checkout script and return page of a payment
    * in mode "uat"), and in production its script host and its payment host (the return page).
    */
@@ -98,6 +103,7 @@ export function resolveSettings(env: SettingsEnv): BuildSettings {
     ENABLE_STORE_DEBUG: exactlyTrue(env, 'ENABLE_STORE_DEBUG'),
     REPORTING_DSN: text(env, 'REPORTING_DSN'),
     UPDATES_PROJECT_ID: text(env, 'UPDATES_PROJECT_ID') ?? d.UPDATES_PROJECT_ID,
+    GOOGLE_SERVICES_JSON: text(env, 'GOOGLE_SERVICES_JSON'),
     GATEWAY_TEST_HOST: originFrom(text(env, 'GATEWAY_TEST_HOST')) ?? d.GATEWAY_TEST_HOST,
     GATEWAY_SCRIPT_HOST: originFrom(text(env, 'GATEWAY_SCRIPT_HOST')) ?? d.GATEWAY_SCRIPT_HOST,
     GATEWAY_PAYMENT_HOST: originFrom(text(env, 'GATEWAY_PAYMENT_HOST')) ?? d.GATEWAY_PAYMENT_HOST,
@@ -119,7 +125,10 @@ export type RuntimeSettings = Pick<
   | 'GATEWAY_SCRIPT_HOST'
   | 'GATEWAY_PAYMENT_HOST'
   | 'GATEWAY_PRODUCTION_ENV'
->;
+> & {
+  /** The build carries the push service's configuration, so the phone can register for push messages. */
+  PUSH_MESSAGING: boolean;
+};
 
 export function runtimeSettings(s: BuildSettings): RuntimeSettings {
   return {
@@ -130,6 +139,7 @@ export function runtimeSettings(s: BuildSettings): RuntimeSettings {
     ENABLE_STORE_DEBUG: s.ENABLE_STORE_DEBUG,
     REPORTING_DSN: s.REPORTING_DSN,
     MAP_KEY: s.MAP_KEY,
+    PUSH_MESSAGING: s.GOOGLE_SERVICES_JSON !== null,
     GATEWAY_TEST_HOST: s.GATEWAY_TEST_HOST,
     GATEWAY_SCRIPT_HOST: s.GATEWAY_SCRIPT_HOST,
     GATEWAY_PAYMENT_HOST: s.GATEWAY_PAYMENT_HOST,
@@ -161,6 +171,7 @@ export function readRuntimeSettings(fromBuild: unknown): RuntimeSettings {
     ENABLE_STORE_DEBUG: flagOr('ENABLE_STORE_DEBUG', defaults.ENABLE_STORE_DEBUG),
     REPORTING_DSN: textOr('REPORTING_DSN', defaults.REPORTING_DSN),
     MAP_KEY: textOr('MAP_KEY', defaults.MAP_KEY),
+    PUSH_MESSAGING: flagOr('PUSH_MESSAGING', defaults.PUSH_MESSAGING),
     GATEWAY_TEST_HOST: originFrom(given.GATEWAY_TEST_HOST) ?? defaults.GATEWAY_TEST_HOST,
     GATEWAY_SCRIPT_HOST: originFrom(given.GATEWAY_SCRIPT_HOST) ?? defaults.GATEWAY_SCRIPT_HOST,
     GATEWAY_PAYMENT_HOST: originFrom(given.GATEWAY_PAYMENT_HOST) ?? defaults.GATEWAY_PAYMENT_HOST,

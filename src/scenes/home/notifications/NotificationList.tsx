@@ -4,8 +4,9 @@ import { Text } from 'react-native-paper';
 
 import { Nodata } from '../../../components/EmptyView';
 import { SearchDateFilter } from '../../../components/SearchDateFilter';
+import { colors, spacing } from '../../../theme';
 import { applyFilters, hasFilters, type NotificationEntry, type NotificationFilters } from './notificationEntries';
-import { APP_BLUE, NotificationItem } from './NotificationItem';
+import { NotificationItem } from './NotificationItem';
 
 export interface NotificationListProps {
   /** Already sorted. */
@@ -39,7 +40,7 @@ export function NotificationList({ notifications, refreshing, onRefresh, onNotif
         keyExtractor={(entry) => entry.id}
         renderItem={({ item }) => <NotificationItem notification={item} onPress={onNotificationPress} />}
         ListEmptyComponent={<EmptyList refreshing={refreshing} filtered={hasFilters(filters)} />}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[APP_BLUE]} tintColor={APP_BLUE} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.brandBlue]} tintColor={colors.brandBlue} />}
         contentContainerStyle={styles.content}
       />
     </View>
@@ -49,5 +50,5 @@ export function NotificationList({ notifications, refreshing, onRefresh, onNotif
 const styles = StyleSheet.create({
   list: { flex: 1 },
   content: { flexGrow: 1 },
-  noMatch: { textAlign: 'center', color: '#666666', marginTop: 32, paddingHorizontal: 24 },
+  noMatch: { textAlign: 'center', color: colors.secondaryText, marginTop: 32, paddingHorizontal: spacing.xxl },
 });

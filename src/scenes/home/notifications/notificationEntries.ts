@@ -1,7 +1,7 @@
 import dayjs, { type Dayjs } from 'dayjs';
 
-import type { NotificationPage, NotificationRecord } from '../../../stores/CommonStore';
-import { isRecord } from '../../../stores/persistence';
+import type { NotificationPage, NotificationRecord } from '../../../services/api/common';
+import { isRecord } from '../../../services/api/reading';
 import { localDateTime } from '../serverDateTime';
 
 /** One card of the list. */

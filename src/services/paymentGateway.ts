@@ -1,4 +1,4 @@
-import type { MerchantDetails } from './api/fees';
+import type { MerchantDetails } from './api/types/fees';
 import { PAYMENT_GATEWAY } from './constants';
 
 /**

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Checkbox, Text } from 'react-native-paper';
 
-import type { PayableFeeItem } from '../../services/api/fees';
+import type { PayableFeeItem } from '../../services/api/types/fees';
 import { formatCurrency, toDate } from '../../services/format';
 import { FEE_COLOURS } from './feeColours';
 import { dueOf, installmentTitle, typedAmount } from './feeItems';

@@ -1,3 +1,4 @@
+import { logger } from '../../platform/logger';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -5,9 +6,9 @@ import { Text } from 'react-native-paper';
 
 import { PdfView } from '../../platform/pdf';
 import { roundHalfAway } from '../../services/format';
-import type { FeeBill, FeeLedgerSummary } from '../../stores/FeeLedgerStore';
+import type { FeeBill, FeeLedgerSummary } from '../../services/api/types/ledger';
 import type { RootStore } from '../../stores/RootStore';
-import type { RecordId } from '../../stores/types';
+import type { RecordId } from '../../services/api/types/shared';
 import { BottomSheet } from '../BottomSheet';
 import { Button } from '../Button';
 import { Nodata } from '../EmptyView';
@@ -264,7 +265,7 @@ export const FeeLedgerView = observer(function FeeLedgerView({
         {sheet.shown && sheet.state === 'shown' ? (
           <PdfView
             uri={sheet.receipt.address}
-            onError={(error) => console.log('PDFReader', error instanceof Error ? error.message : error)}
+            onError={(error) => logger.warn('PDFReader', error)}
             style={styles.pdf}
             testID="receipt-pdf"
           />

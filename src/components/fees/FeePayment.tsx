@@ -1,29 +1,27 @@
+import { logger } from '../../platform/logger';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { showAlert } from '../../platform/alerts';
-import {
-  buildFeeCollectionRequest,
-  getFeeList,
-  getFeeTypeTotal,
-  submitFeeCollection,
-  submitFeePaymentConfirmation,
-  type FeeCollectionReply,
-  type FeeListItem,
-  type FeeSelectionEntry,
-  type FeeTypeTotal,
-  type PayableFeeItem,
-  type PaymentConfirmationData,
-  type PaymentConfirmationRequest,
-} from '../../services/api/fees';
+import { buildFeeCollectionRequest, getFeeList, getFeeTypeTotal, submitFeeCollection, submitFeePaymentConfirmation } from '../../services/api/fees';
+import type {
+  FeeCollectionEnvelope,
+  FeeCollectionReply,
+  FeeListItem,
+  FeeSelectionEntry,
+  FeeTypeTotal,
+  PayableFeeItem,
+  PaymentConfirmationReply,
+  PaymentConfirmationRequest,
+} from '../../services/api/types/fees';
 import { isRecord, listFrom } from '../../services/api/reading';
-import type { ApiResponse, FailureRecord } from '../../services/Http';
 import { formatCurrency } from '../../services/format';
 import { openAipayPopUp } from '../../services/paymentGateway';
+import type { ConfirmationAnswer } from '../../stores/FeeLedgerStore';
 import type { RootStore } from '../../stores/RootStore';
-import type { RecordId } from '../../stores/types';
+import type { RecordId } from '../../services/api/types/shared';
 import { Button } from '../Button';
 import { Icon } from '../Icon';
 import { FEE_COLOURS } from './feeColours';
@@ -63,7 +61,7 @@ export const TEXTS = {
   beingConfirmed: 'Your payment is being confirmed. Please check the ledger in a while.',
 } as const;
 
-type Collection = ApiResponse<FeeCollectionReply>;
+type Collection = FeeCollectionEnvelope & { data: FeeCollectionReply };
 
 const messageOf = (reply: unknown): string | null => {
   const message = isRecord(reply) ? reply.message : undefined;
@@ -74,7 +72,7 @@ const failureKind = (error: unknown): string =>
   isRecord(error) && typeof error.kind === 'string' ? (error.kind === 'server' ? `HTTP ${String(error.httpStatus)}` : error.kind) : 'error';
 
 /** A collection reply the gateway page can be built from: success with the token and merchant details. */
-function isOpenedPayment(reply: ApiResponse<FeeCollectionReply | null>): reply is Collection {
+function isOpenedPayment(reply: FeeCollectionEnvelope): reply is Collection {
   return reply.success && isRecord(reply.data) && isRecord(reply.data.merchantDetails) && reply.data.billNo !== undefined;
 }
 
@@ -152,7 +150,7 @@ export const FeePayment = observer(function FeePayment({
       else setError(reply.success ? TEXTS.typesError : (messageOf(reply) ?? TEXTS.typesFailed));
     } catch (failure) {
       if (!current()) return;
-      console.log('Error loading fee types:', failureKind(failure));
+      logger.info('Error loading fee types:', failureKind(failure));
       setError(TEXTS.typesError);
     } finally {
       if (current()) setLoading(false);
@@ -185,7 +183,7 @@ export const FeePayment = observer(function FeePayment({
       }
     } catch (failure) {
       if (!current()) return;
-      console.log('Error loading fee items:', failureKind(failure));
+      logger.info('Error loading fee items:', failureKind(failure));
       setError(TEXTS.itemsError);
     } finally {
       if (current()) setItemsLoading(false);
@@ -238,7 +236,7 @@ export const FeePayment = observer(function FeePayment({
       }
     } catch (failure) {
       if (!live.current) return undefined;
-      console.log('Error submitting payment:', failureKind(failure));
+      logger.info('Error submitting payment:', failureKind(failure));
       setError(TEXTS.paymentError);
       setPage(null);
     } finally {
@@ -251,16 +249,17 @@ export const FeePayment = observer(function FeePayment({
   };
 
   /** The server's answer to a confirmation, whatever it is, ends the payment's page. */
-  const settleConfirmation = (reply: ApiResponse<PaymentConfirmationData | null> | FailureRecord) => {
+  const settleConfirmation = (reply: PaymentConfirmationReply | ConfirmationAnswer) => {
     const status = reply.success && isRecord(reply.data) ? reply.data.status : undefined;
-    console.log('Payment confirmation response', reply.success ? 'success' : 'failure', typeof status === 'string' ? status : '');
+    // The status only: the reply may carry the payment's particulars.
+    logger.info('Payment confirmation response', { success: reply.success, status: typeof status === 'string' ? status : null });
     setPageVisible(false);
     if (reply.success && status === 'success') setPaid(true);
     else setError(messageOf(reply) ?? TEXTS.confirmationError);
   };
 
   const confirmationFailed = (failure: unknown) => {
-    console.log('Error submitting payment confirmation:', failureKind(failure));
+    logger.info('Error submitting payment confirmation:', failureKind(failure));
     setError(TEXTS.confirmationError);
     setPage(null);
     setPageVisible(false);
@@ -281,7 +280,7 @@ export const FeePayment = observer(function FeePayment({
       const outcome = await store.ledger.confirmPayment(request);
       if (!live.current) return;
       if (outcome.kind === 'answered') {
-        settleConfirmation(outcome.reply);
+        settleConfirmation(outcome.answer);
         return;
       }
       setPageVisible(false);
@@ -322,7 +321,7 @@ export const FeePayment = observer(function FeePayment({
 
   if (loading && !collection) {
     return (
-      <View style={styles.centre}>
+      <View style={styles.centre} testID="fee-payment">
         <ActivityIndicator size="large" color={FEE_COLOURS.brand} />
         <Text style={styles.wait}>{processing ? 'Processing payment...' : 'Loading fee information...'}</Text>
       </View>
@@ -343,7 +342,7 @@ export const FeePayment = observer(function FeePayment({
 
   if (feeType) {
     return (
-      <View style={styles.view}>
+      <View style={styles.view} testID="fee-payment">
         <View style={styles.itemsHeader}>
           <Pressable accessibilityRole="button" accessibilityLabel="Back to fee types" onPress={handleBackToFeeTypes} style={styles.back}>
             <Icon type="material" name="arrow-back" size={22} color={FEE_COLOURS.text} />
@@ -405,7 +404,7 @@ export const FeePayment = observer(function FeePayment({
   }
 
   return (
-    <View style={styles.view}>
+    <View style={styles.view} testID="fee-payment">
       <Text style={styles.heading} accessibilityRole="header">
         Fee Payment
       </Text>

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { ProgressBar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
-import type { FeeTypeTotal } from '../../services/api/fees';
+import type { FeeTypeTotal } from '../../services/api/types/fees';
 import { formatCurrency } from '../../services/format';
 import type { AppConstants } from '../../stores/CommonStore';
 import { Button } from '../Button';
@@ -48,7 +48,9 @@ export function FeeTypeCard({ item, appconstants, onSelectFeeType }: FeeTypeCard
   return (
     <View style={styles.card} accessibilityLabel={item.type_name}>
       <Text style={styles.title}>{item.type_name}</Text>
-      <ProgressBar progress={share / 100} color={FEE_COLOURS.success} style={styles.bar} />
+      <View style={styles.bar} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: Math.round(share) }}>
+        <View style={[styles.filled, { width: `${share}%` }]} />
+      </View>
       <Text style={styles.share}>{`${Math.round(share)}% paid`}</Text>
       {shows('show_total_fee') && <AmountRow label="Total Fee:" amount={decimal(item.total_fee)} />}
       {shows('show_total_paid') && <AmountRow label="Paid Amount:" amount={decimal(item.paid_amount) - concession} />}
@@ -70,7 +72,8 @@ export function FeeTypeCard({ item, appconstants, onSelectFeeType }: FeeTypeCard
 const styles = StyleSheet.create({
   card: { backgroundColor: 'white', borderRadius: 12, padding: 16, marginHorizontal: 12, marginVertical: 6, gap: 6, boxShadow: '0 1px 3px rgba(0, 0, 0, 0.15)' },
   title: { fontSize: 17, fontWeight: 'bold', color: FEE_COLOURS.text },
-  bar: { height: 8, borderRadius: 4, backgroundColor: FEE_COLOURS.track },
+  bar: { height: 8, borderRadius: 4, backgroundColor: FEE_COLOURS.track, overflow: 'hidden' },
+  filled: { height: '100%', borderRadius: 4, backgroundColor: FEE_COLOURS.success },
   share: { fontSize: 12, color: FEE_COLOURS.secondary },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   label: { color: FEE_COLOURS.secondary },

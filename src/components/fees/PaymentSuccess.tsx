@@ -71,7 +71,12 @@ export function PaymentSuccess({
         )}
       </View>
       {onViewReceipt && (
-        <Button mode="outlined" icon="receipt" onPress={onViewReceipt} style={styles.button}>
+        <Button
+          mode="outlined"
+          icon={({ size, color }) => <Icon type="material-community" name="receipt" size={size} color={color} />}
+          onPress={onViewReceipt}
+          style={styles.button}
+        >
           View Receipt
         </Button>
       )}

@@ -1,3 +1,4 @@
+import { logger } from '../../platform/logger';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -56,7 +57,7 @@ export function PaymentWebView({ html, mode, isVisible, confirmationHandler, onP
     const answer = readGatewayAnswer(data);
     if (answer.kind === 'answer') confirmationHandler(answer.encData);
     else if (answer.kind === 'unreadable') {
-      console.log('Invalid message from payment webview:', `${data.split('|').length} field(s)`);
+      logger.info('Invalid message from payment webview:', { fields: data.split('|').length });
       onPaymentEvent({ type: 'error', data: { status: 'error', message: INVALID_PAYMENT_RESPONSE } });
     }
   };

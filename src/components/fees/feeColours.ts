@@ -1,3 +1,5 @@
+import { colors } from '../../theme';
+
 /** The colours of the fee screens beside the kit's: success, error and the greys of amounts and tracks. */
 export const FEE_COLOURS = {
   success: '#10B981',
@@ -11,5 +13,5 @@ export const FEE_COLOURS = {
   track: '#E5E7EB',
   paidBlue: '#3B82F6',
   dueRed: '#EF4444',
-  brand: '#0f75b4',
+  brand: colors.brandBlue,
 } as const;

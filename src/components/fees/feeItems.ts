@@ -1,4 +1,5 @@
-import { sameFeeItem, toPaise, type FeeInstallment, type FeeListItem, type FeeSelectionEntry, type PayableFeeItem } from '../../services/api/fees';
+import { sameFeeItem, toPaise } from '../../services/api/fees';
+import type { FeeInstallment, FeeListItem, FeeSelectionEntry, PayableFeeItem } from '../../services/api/types/fees';
 import { numberFrom } from '../../services/api/reading';
 import { decimal, isOne } from './ledger';
 

@@ -2,8 +2,8 @@ import { wholeNumbersFirst } from '../../services/api/fees';
 import { numberFrom } from '../../services/api/reading';
 import { roundHalfAway } from '../../services/format';
 import type { AppConstants } from '../../stores/CommonStore';
-import type { FeeBill, FeeLedgerSummary } from '../../stores/FeeLedgerStore';
-import type { RecordId } from '../../stores/types';
+import type { FeeBill, FeeLedgerSummary } from '../../services/api/types/ledger';
+import type { RecordId } from '../../services/api/types/shared';
 
 /**
  * What the fee ledger shows, worked out from the ledger store's bills and summary: the totals, the

@@ -1,8 +1,9 @@
+import { logger } from '../../platform/logger';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { exists, savedFileAddress, viewableUri } from '../../platform/files';
 import { receipt as downloadReceipt } from '../../services/api/ledger';
-import type { RecordId } from '../../stores/types';
+import type { RecordId } from '../../services/api/types/shared';
 
 /** The receipt being shown: its bill number, the stored file and the address a viewer opens. */
 export interface ShownReceipt {
@@ -45,7 +46,7 @@ export function useReceipt() {
       let path: string | null = !force && (await exists(stored)) ? stored : null;
       if (path === null) {
         const outcome = await downloadReceipt(billNo);
-        path = 'uri' in outcome ? outcome.uri : null;
+        path = 'kind' in outcome ? null : outcome.uri;
       }
       if (!current()) return;
       if (path === null) {
@@ -55,7 +56,7 @@ export function useReceipt() {
       const address = await viewableUri(path);
       if (current()) setSheet({ shown: true, billNo, state: 'shown', receipt: { title: billNo, path, address } });
     } catch (error) {
-      console.log('Receipt could not be opened:', error instanceof Error ? error.message : 'unknown error');
+      logger.warn('Receipt could not be opened', error);
       if (current()) setSheet({ shown: true, billNo, state: 'failed' });
     }
   }, []);

@@ -1,135 +1,23 @@
-import type { RecordId, ServerNumber } from '../../stores/types';
+import { logger } from '../../platform/logger';
 import { roundHalfAway } from '../format';
-import { flagFrom, isRecord } from './reading';
 import { Http, toFailureRecord, type ApiResponse, type BadReplyFailure, type FailureRecord, type QueryParams } from '../Http';
+import { flagFrom, isRecord } from './reading';
+import type {
+  FeeCollectionEnvelope,
+  FeeCollectionRequest,
+  FeeListQuery,
+  FeeListReply,
+  FeeSelectionEntry,
+  FeeTypeTotal,
+  FeeTypeTotalQuery,
+  FeeTypeTotalReply,
+  PayableFeeItem,
+  PaymentConfirmationReply,
+  PaymentConfirmationRequest,
+} from './types/fees';
+import type { RecordId } from './types/shared';
 
 const http = new Http();
-
-/** One fee type's totals for a student's year. */
-export interface FeeTypeTotal {
-  type: RecordId;
-  type_name: string;
-  total_fee: ServerNumber;
-  /** Settled so far, the concession included. */
-  paid_amount: ServerNumber;
-  /** The concession. */
-  discount_amount: ServerNumber;
-  /** Above 0: the type can be paid. */
-  due_amount: ServerNumber;
-}
-
-export interface FeeInstallment {
-  id: RecordId;
-  key: RecordId;
-  model: unknown;
-  /** May be empty: the instalment is then named by its `collection_order`. */
-  inst_title?: string | null;
-  collection_order: ServerNumber;
-  inst_fee: ServerNumber;
-  paid_amount: ServerNumber;
-  due_amount: ServerNumber;
-  due_date: string;
-}
-
-/** One fee component of a type. `id`, `model` and `key` together name a payable item. */
-export interface FeeListItem {
-  id: RecordId;
-  model: unknown;
-  key: RecordId;
-  title: string;
-  type: RecordId;
-  monthnum: unknown;
-  fee_type_name: string;
-  fee: ServerNumber;
-  paid_amount: ServerNumber;
-  due_amount: ServerNumber;
-  is_dynamic: unknown;
-  /** 1: the component may be paid online. */
-  allow_online_payment: ServerNumber;
-  /** The gateway product (bank account) that receives the amount. */
-  gateway_bank_id: RecordId;
-  fee_installments?: FeeInstallment[] | null;
-}
-
-/** The fee list's reply: the receipt template sits beside `data`, at the top. */
-export interface FeeListReply extends ApiResponse<FeeListItem[] | null> {
-  receipt?: unknown;
-}
-
-/** An item offered for payment: a component without instalments as it came, or one instalment of one. */
-export interface PayableFeeItem extends Omit<FeeListItem, 'fee_installments'> {
-  fee_installments?: FeeInstallment[] | null;
-  parent_item?: FeeListItem;
-}
-
-/** One chosen item and the amount to pay for it. */
-export interface FeeSelectionEntry {
-  feeItem: PayableFeeItem;
-  selected: true;
-  payingAmount: number;
-}
-
-export interface FeeCollectionRequest {
-  class: RecordId | undefined;
-  section: RecordId | undefined;
-  student: RecordId;
-  academic_year: string;
-  receipt_temp?: unknown;
-  collection_date: string;
-  type: string[];
-  gridFeeID: string[];
-  gridFeeTitle: Record<string, never>;
-  gridFeeAmount: Record<string, never>;
-  prodDetails: { prodName: RecordId; prodAmount: number }[];
-  invoicedto: string | undefined;
-  paidamount: number;
-  payingAmount: Record<string, number>;
-  paytype: 0;
-  status: 0;
-  cash_amount: 0;
-  upi_amount: number;
-  model: Record<string, unknown>;
-  isdynamic: Record<string, unknown>;
-}
-
-/** How the gateway is to be used for one payment: "uat" is its test environment. */
-export interface MerchantDetails {
-  mode: string;
-  merchId: unknown;
-  custEmail: unknown;
-  custMobile: unknown;
-}
-
-export interface FeeCollectionReply {
-  token_id: unknown;
-  merchantDetails: MerchantDetails;
-  pid: RecordId;
-  billNo: RecordId;
-  amount?: ServerNumber;
-}
-
-/** The gateway's encrypted answer (or "cancelTransaction"), handed to the server with the payment's ids. */
-export interface PaymentConfirmationRequest {
-  encData: string;
-  billNo: RecordId;
-  pid: RecordId;
-}
-
-export interface PaymentConfirmationData {
-  /** "success" when the payment is complete. */
-  status?: unknown;
-}
-
-/** Whose fee types: the student's own id, the class and the year. */
-export interface FeeTypeTotalQuery {
-  student_id: RecordId;
-  class_id?: RecordId;
-  academic_year: RecordId;
-}
-
-export interface FeeListQuery extends FeeTypeTotalQuery {
-  type: string;
-}
 
 /**
  * The reply body of a fee request. These calls alone pass a failure on: the HTTP client's failure
@@ -146,11 +34,11 @@ async function passedOn<T extends ApiResponse<unknown>>(line: string, request: P
   } catch (error) {
     failure = toFailureRecord(error);
   }
-  console.log(line, failure.kind === 'server' ? `HTTP ${failure.httpStatus}` : failure.kind);
+  logger.info(line, failure.kind === 'server' ? `HTTP ${failure.httpStatus}` : failure.kind);
   throw failure;
 }
 
-export function getFeeTypeTotal(query: FeeTypeTotalQuery): Promise<ApiResponse<FeeTypeTotal[] | null>> {
+export function getFeeTypeTotal(query: FeeTypeTotalQuery): Promise<FeeTypeTotalReply> {
   return passedOn('Fee type total error', http.get('fees.feeTypeTotal', {}, query as unknown as QueryParams));
 }
 
@@ -158,11 +46,11 @@ export function getFeeList(query: FeeListQuery): Promise<FeeListReply> {
   return passedOn('Fee list error', http.get('fees.feeList', {}, query as unknown as QueryParams));
 }
 
-export function submitFeeCollection(body: FeeCollectionRequest): Promise<ApiResponse<FeeCollectionReply | null>> {
+export function submitFeeCollection(body: FeeCollectionRequest): Promise<FeeCollectionEnvelope> {
   return passedOn('Fee collection error', http.post('fees.feeCollection', withoutAbsent(body)));
 }
 
-export function submitFeePaymentConfirmation(body: PaymentConfirmationRequest): Promise<ApiResponse<PaymentConfirmationData | null>> {
+export function submitFeePaymentConfirmation(body: PaymentConfirmationRequest): Promise<PaymentConfirmationReply> {
   return passedOn('Fee collection error', http.post('fees.feePaymentConfirmation', body));
 }
 

@@ -1,4 +1,4 @@
-import { rawRequest, setupDevServer, signIn, type RawReply } from '../testing';
+import { answerAtGateway, rawRequest, setupDevServer, signIn, type RawReply } from '../testing';
 
 // The gateway's pages and the collection's checks are the same in both forms; the tidy one is read here.
 const server = setupDevServer({ loose: false });
@@ -63,31 +63,11 @@ interface Opened {
   merchantDetails: { mode: string; merchId: string };
 }
 
-/** Opens a payment, goes through the gateway's checkout page and decides there; the return page's h5 text. */
+/** Opens a payment and decides at the gateway; the return page's h5 text and its answer. */
 async function payAtGateway(decision: 'pay' | 'decline', amount = 14000): Promise<{ opened: Opened; answer: string; h5: string }> {
   const opened = data<Opened>(await api('/fees/collection', parent, collection(amount)));
-  const returnUrl = `${server().origin}/mobilesdk/param`;
-  const script = await rawRequest(server().origin, { path: `/staticdata/ots/js/atomcheckout.js?v=${Date.now()}` });
-  expect(script.headers['content-type']).toMatch(/javascript/);
-  expect(script.body.toString()).toContain('window.AtomPaynetz');
-
-  const checkout = await form('/ots/checkout', {
-    atomTokenId: opened.token_id,
-    merchId: opened.merchantDetails.merchId,
-    returnUrl,
-    userAgent: 'mobile_webView',
-    env: 'uat',
-  });
-  expect(checkout.status).toBe(200);
-  expect(checkout.body.toString()).toContain('Amount: ₹14,000.00');
-  const decided = await form('/ots/pay', { atomTokenId: opened.token_id, returnUrl, decision });
-  expect(decided.status).toBe(303);
-  const back = new URL(String(decided.headers.location));
-  expect(back.pathname).toBe('/mobilesdk/param');
-  const page = (await rawRequest(server().origin, { path: back.pathname + back.search })).body.toString();
-  const h5 = /<h5>(.*?)<\/h5>/.exec(page)?.[1] ?? '';
-  const answer = h5.split('|')[1]?.split('=')[1] ?? '';
-  return { opened, answer, h5 };
+  const { h5, encData } = await answerAtGateway(server().origin, opened, decision);
+  return { opened, answer: encData, h5 };
 }
 
 const confirm = (opened: Opened, encData: string, token = parent) =>
@@ -130,6 +110,20 @@ describe('what is due', () => {
 });
 
 describe('a payment through the gateway', () => {
+  it("serves its checkout script fresh, and its checkout page names the payment's amount", async () => {
+    const script = await rawRequest(server().origin, { path: `/staticdata/ots/js/atomcheckout.js?v=${Date.now()}` });
+    expect(script.headers['content-type']).toMatch(/javascript/);
+    expect(script.headers['cache-control']).toBe('no-store');
+    expect(script.body.toString()).toContain('window.AtomPaynetz');
+    const opened = data<Opened>(await api('/fees/collection', parent, collection(14000)));
+    const checkout = await form('/ots/checkout', {
+      atomTokenId: opened.token_id,
+      merchId: opened.merchantDetails.merchId,
+      returnUrl: `${server().origin}/mobilesdk/param`,
+    });
+    expect(checkout.body.toString()).toContain('Amount: ₹14,000.00');
+  });
+
   it('pays: the confirmation writes the bill, a repeated confirmation pays nothing twice, the receipt is there', async () => {
     const before = await ledger();
     const { opened, answer, h5 } = await payAtGateway('pay');
@@ -176,6 +170,11 @@ describe('a payment through the gateway', () => {
 });
 
 describe('the collection request', () => {
+  it('leaves out an item chosen with nothing to pay for it', async () => {
+    const body = collection(500, { gridFeeID: ['112', '111'], payingAmount: { 111: 0, 112: 500 } });
+    expect(data<Opened>(await api('/fees/collection', parent, body)).amount).toBe(500);
+  });
+
   it('opens a payment in test mode with a new bill number', async () => {
     const opened = data<Opened>(await api('/fees/collection', parent, collection(500.5)));
     expect(opened).toMatchObject({ billNo: 'TEO-2026-0108', amount: 500.5, merchantDetails: { mode: 'uat', merchId: 'VLMO-DEMO-01' } });
@@ -184,7 +183,8 @@ describe('the collection request', () => {
 
   it.each([
     ['an amount above the due', collection(14001)],
-    ['an amount of zero', collection(0)],
+    ['a total of zero', collection(0)],
+    ['an amount below zero', collection(100, { gridFeeID: ['112', '312'], payingAmount: { 112: 150, 312: -50 }, type: ['1'] })],
     ['a fraction of a paisa', collection(100.005)],
     ['an item of another type', collection(100, { type: ['3'] })],
     ['an item paid at the office only', collection(100, { type: ['4'], gridFeeID: ['41'], payingAmount: { 41: 100 } })],

@@ -107,12 +107,14 @@ function collectionLines(fields: Record<string, unknown>, units: readonly Payabl
     if (!unit || unit.component.fee_type !== type) return `Fee item ${keyText} is not payable here.`;
     if (!gridFeeID.some((id) => textField(id) === keyText)) return `Fee item ${keyText} is not in the chosen items.`;
     if (unit.component.allow_online_payment !== 1) return `Fee item ${keyText} can be paid at the office only.`;
-    if (amount === undefined || paise(amount) <= 0) return 'Every amount must be above zero.';
+    if (amount === undefined || paise(amount) < 0) return 'No amount may be below zero.';
     if (Math.abs(amount * 100 - paise(amount)) > 1e-6) return 'Amounts are in rupees and paise.';
     if (paise(amount) > paise(unit.due)) return `The amount for ${unit.component.title} is more than its due.`;
-    lines.push({ key: unit.key, fee_type: type, amount });
+    // An item chosen with nothing to pay for it pays nothing.
+    if (paise(amount) > 0) lines.push({ key: unit.key, fee_type: type, amount });
   }
   const total = lines.reduce((sum, line) => sum + paise(line.amount), 0);
+  if (total === 0) return 'The amount paid must be above zero.';
   if (paise(amountField(fields.paidamount) ?? NaN) !== total || paise(amountField(fields.upi_amount) ?? NaN) !== total) {
     return 'The amount paid does not match the chosen items.';
   }

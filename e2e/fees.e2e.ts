@@ -82,6 +82,8 @@ describe('the fee ledger and online payment', () => {
     assert.deepEqual(await historyBills(page), BEFORE);
 
     const gateway = await toGateway(page, TUITION_TERM_2);
+    // The gateway's page runs in an origin of its own, not the app's.
+    assert.equal(await gateway.locator('body').evaluate(() => window.origin), 'null');
     await gateway.getByRole('button', { name: 'Pay', exact: true }).click();
 
     await page.getByRole('heading', { name: 'Payment Successful!' }).waitFor();
@@ -116,9 +118,17 @@ describe('the fee ledger and online payment', () => {
     const before = await historyBills(page);
 
     const gateway = await toGateway(page, BUS_TERM_2);
+    // An answer that does not come from the payment's frame is not taken, whatever it says.
+    const answers: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/fees/payment/callback')) answers.push(String(JSON.parse(request.postData() ?? '{}').encData));
+    });
+    await page.evaluate(() => window.postMessage({ channel: 'app-web-view', kind: 'message', data: 'merchId=X|encData=forged|status=paid' }, '*'));
     await gateway.getByRole('button', { name: 'Decline', exact: true }).click();
 
     await page.getByTestId('fee-payment').getByText('The payment was declined at the gateway.').waitFor();
+    assert.equal(answers.length, 1);
+    assert.match(answers[0], /^[0-9a-f]{48}$/);
     await page.getByTestId('payment-web-view').waitFor({ state: 'detached' });
     await page.getByRole('tab', { name: 'Payment History' }).click();
     assert.deepEqual(await historyBills(page), before);

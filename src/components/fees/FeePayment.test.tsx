@@ -147,6 +147,9 @@ describe('a payment', () => {
     expect(await screen.findByText('Payment Successful!')).toBeTruthy();
     expect(screen.getByText('TEO-2026-0108')).toBeTruthy();
     expect(shownWebViewCount()).toBe(0);
+    // The reply's status is logged, never the reply with the payment's particulars.
+    const lines = (console.log as jest.Mock).mock.calls.filter(([event]) => event === 'Payment confirmation response');
+    expect(lines).toEqual([['Payment confirmation response', { success: true, status: 'success' }]]);
     await act(async () => fireEvent.press(screen.getByText('View Receipt')));
     expect(openBill).toHaveBeenCalledWith(expect.objectContaining({ billNo: 'TEO-2026-0108' }));
     const loads = requestsTo('/fees/fee-type-total').length;

@@ -2,21 +2,19 @@ import { action, computed, makeObservable, observableRef } from 'mobx';
 
 import { logger } from '../platform/logger';
 import { submitFeePaymentConfirmation } from '../services/api/fees';
-import { getLedger, type FeeLedger, type LedgerQuery } from '../services/api/ledger';
+import { getLedger, readFeeBill, readLedger, readLedgerSummary, type LedgerQuery } from '../services/api/ledger';
 import { isRecord } from '../services/api/reading';
-import { recordReader } from '../services/api/records';
+import { recordReader } from '../services/api/readers';
 import type { PaymentConfirmationData, PaymentConfirmationRequest } from '../services/api/types/fees';
 import type { FeeBill, FeeLedgerSummary } from '../services/api/types/ledger';
 import type { RecordId } from '../services/api/types/shared';
 import type { ApiResponse, ServerFailure } from '../services/Http';
 import type { CommonStore } from './CommonStore';
-import { Feedback, fitting, reportedLoad } from './feedback';
+import { Feedback, reportedLoad } from './feedback';
 import { listField, persist, whenRestored } from './persistence';
 
 const LOADING_LEDGER = 'Collecting ledger details....';
 
-const isLedger = (data: unknown): data is FeeLedger =>
-  isRecord(data) && Array.isArray(data.bills) && data.bills.every(isRecord) && isRecord(data.summary);
 
 /** The members of the root store this store reaches; the root store passes itself. */
 interface FeeLedgerRoot {
@@ -91,8 +89,8 @@ export class FeeLedgerStore {
       drop: action,
     });
     persist<FeeLedgerStore>(this, 'FeeLedgerStore', {
-      summary: 'record',
-      bills: 'array',
+      summary: { shape: 'record', load: (member) => readLedgerSummary(member) ?? {} },
+      bills: listField('Bills', readFeeBill),
       pendingConfirmations: listField('Pending confirmations', readPending),
     });
   }
@@ -139,7 +137,7 @@ export class FeeLedgerStore {
   /** The student's ledger for the year; a failed load keeps the last one on screen. */
   getFeeLedger(query: LedgerQuery): Promise<void> {
     // Kept in one change for observers: bills and summary of the same ledger, never a mix of two.
-    return reportedLoad(this.feedback, LOADING_LEDGER, () => getLedger(query), fitting(isLedger), ({ bills, summary }) => {
+    return reportedLoad(this.feedback, LOADING_LEDGER, () => getLedger(query), readLedger, ({ bills, summary }) => {
       this.setBills(bills);
       this.setSummary(summary);
     });

@@ -158,7 +158,7 @@ export const FeeLedgerView = observer(function FeeLedgerView({
   const discount = decimal(summary.discount);
 
   const details = (
-    <View style={styles.tab}>
+    <View style={styles.tab} testID="fee-details">
       {shows('show_circle_graph') && (
         <View style={styles.graph}>
           <View style={styles.legend}>
@@ -187,7 +187,7 @@ export const FeeLedgerView = observer(function FeeLedgerView({
           Pay Now
         </Button>
       )}
-      <View style={styles.previous}>
+      <View style={styles.previous} testID="previous-payment">
         <Text style={styles.previousTitle}>Previous Paid Amount</Text>
         <View style={styles.previousRow}>
           <Text style={styles.previousLabel}>Last Paid</Text>

@@ -11,7 +11,8 @@ import type * as FileSystemDouble from '../../platform/__mocks__/expo-file-syste
 import type { FeeBill, FeeLedgerSummary } from '../../services/api/types/ledger';
 import type { RootStore } from '../../stores/RootStore';
 import { signedInRoot } from '../../stores/testing';
-import { FeeLedgerView, NOTHING_TO_SHOW, RECEIPT_FAILED } from './FeeLedgerView';
+import { FeeLedgerView, RECEIPT_FAILED } from './FeeLedgerView';
+import { NOTHING_TO_SHOW } from './ledger';
 
 const fileSystem = jest.requireMock<typeof FileSystemDouble>('expo-file-system/legacy');
 const documents = fileURLToPath(fileSystem.documentDirectory ?? '');

@@ -25,6 +25,7 @@ import {
   ledgerTotals,
   modalRows,
   NO_TOTALS,
+  NOTHING_TO_SHOW,
   plainAmount,
   statusLook,
   type GroupedBill,
@@ -48,7 +49,6 @@ export interface FeeLedgerViewProps {
   sectionId?: RecordId;
 }
 
-export const NOTHING_TO_SHOW = 'Nothing to show at the moment';
 export const RECEIPT_FAILED = 'The receipt could not be downloaded. Refresh to try again.';
 
 const TAB_PAY = 2;

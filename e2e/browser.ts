@@ -3,7 +3,6 @@ import { after, before } from 'node:test';
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { demoPassword } from '../devserver/demoData';
 import type { UpdateScript } from '../src/platform/scriptedUpdates';
 import type { RootStore } from '../src/stores/RootStore';
 import { NO_CHROMIUM, findChromium } from './chromium';
@@ -36,30 +35,22 @@ export interface AppPage {
 export interface OpenOptions {
   /** What the web build's update services answer (a test-hooks build reads `window.__appUpdates`). */
   updates?: UpdateScript;
-}
-
-/** Chromium's own stand-in camera, granted without asking: for the screens that take pictures. */
-const FAKE_CAMERA_FLAGS = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
-
-export interface BrowserOptions {
-  /** A camera the page may use, as a phone's after the user allowed it. */
-  camera?: boolean;
+  /** Browser permissions the app's origin holds from the start, such as "camera". */
+  permissions?: string[];
 }
 
 /** One browser per test file; each `openApp` gets a fresh context, so storage starts empty. */
-export function browserPerFile({ camera = false }: BrowserOptions = {}): (options?: OpenOptions) => Promise<AppPage> {
+export function browserPerFile(): (options?: OpenOptions) => Promise<AppPage> {
   let browser: Browser;
   before(async () => {
-    const args = camera ? [...LAUNCH_FLAGS, ...FAKE_CAMERA_FLAGS] : LAUNCH_FLAGS;
-    browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+    browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: LAUNCH_FLAGS });
   });
   after(async () => {
     await browser.close();
   });
 
-  return async ({ updates }: OpenOptions = {}) => {
-    const context = await browser.newContext();
-    if (camera) await context.grantPermissions(['camera'], { origin });
+  return async ({ updates, permissions }: OpenOptions = {}) => {
+    const context = await browser.newContext(permissions ? { permissions } : {});
     if (updates) {
       await context.addInitScript((script) => {
         (window as unknown as { __appUpdates: UpdateScript }).__appUpdates = script;
@@ -99,7 +90,7 @@ export function apiQuiet(page: Page): () => Promise<void> {
   };
 }
 
-/** What the test-hooks build puts on the page's window. */
+/** The test-hooks build's handles on the app: the root store and the navigation container. */
 export type AppWindow = Window & {
   __appStore: RootStore;
   __navigation: NavigationContainerRef<ParamListBase>;
@@ -109,13 +100,23 @@ export async function waitForRoute(page: Page, name: string): Promise<void> {
   await page.waitForFunction((n) => (window as unknown as AppWindow).__navigation.getCurrentRoute()?.name === n, name);
 }
 
-/** Signs in on the sign-in form and waits until the signed-in start's requests have all been answered. */
-export async function signInOnForm(page: Page, username: string): Promise<void> {
-  const quiet = apiQuiet(page);
+/**
+ * Signs a demo account in on the sign-in screen and waits until the signed-in start's requests have all
+ * been answered and the loader is gone.
+ */
+export async function signInOnForm(page: Page, username: string, password: string): Promise<void> {
   await page.getByRole('textbox', { name: 'Username' }).fill(username);
-  await page.getByRole('textbox', { name: 'Password' }).fill(demoPassword());
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await waitForRoute(page, 'dashboard');
+  await page.getByRole('textbox', { name: 'Password' }).fill(password);
+  await afterLoads(page, async () => {
+    await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+    await waitForRoute(page, 'dashboard');
+  });
+}
+
+/** Runs `action`, then waits until the requests it started have all been answered and the loader is gone. */
+export async function afterLoads(page: Page, action: () => Promise<void>): Promise<void> {
+  const quiet = apiQuiet(page);
+  await action();
   await quiet();
   await page.waitForFunction(() => !(window as unknown as AppWindow).__appStore.common.loader.loading);
 }

@@ -3,11 +3,11 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { demoPassword } from '../devserver/demoData';
 import { buildPng } from '../devserver/png';
 import { browserPerFile, origin, signInOnForm, waitForRoute, type AppWindow } from './browser';
 
-// The editor's picture picker asks for the camera first, as the phone does.
-const openApp = browserPerFile({ camera: true });
+const openApp = browserPerFile();
 
 const PICTURE = buildPng(64, 48, ['#2e7d32', '#ffeb3b']);
 
@@ -22,8 +22,9 @@ function loaderHidden(page: Page) {
 }
 
 async function signIn(username: string): Promise<Page> {
-  const { page } = await openApp();
-  await signInOnForm(page, username);
+  // The editor's picture picker asks for the camera first, as the phone does.
+  const { page } = await openApp({ permissions: ['camera'] });
+  await signInOnForm(page, username, demoPassword());
   return page;
 }
 
@@ -38,7 +39,7 @@ const visible = (page: Page) => ({
  * so a test compares counts with the one it read before rather than with the demo's.
  */
 async function galleryCount(page: Page): Promise<number> {
-  const card = page.getByTestId('class-section-card').filter({ visible: true });
+  const card = page.getByTestId('section-card').filter({ visible: true });
   await card.waitFor();
   const text = (await card.textContent()) ?? '';
   return Number(/Gallery\s*(\d+)/.exec(text)?.[1] ?? NaN);

@@ -4,6 +4,7 @@ import { authRoutes } from './auth';
 import { commonRoutes } from './common';
 import { communicationRoutes } from './communication';
 import { documentRoutes } from './documents';
+import { feeRoutes } from './fees';
 import { financeRoutes } from './finance';
 import { galleryRoutes } from './gallery';
 import { instituteRoutes } from './institute';
@@ -22,6 +23,7 @@ export const routes: Route[] = [
   ...documentRoutes,
   ...communicationRoutes,
   ...financeRoutes,
+  ...feeRoutes,
 ];
 
 export { webPage, webPagePaths } from './webPages';

@@ -9,14 +9,13 @@ import { ListFrame, type FrameProps } from './ScreenFrame';
 export interface ClassSectionCardItem {
   className: string;
   sectionName: string;
-  [field: string]: unknown;
 }
 
-export interface SectionCount {
+export interface SectionCount<T> {
   /** The item field shown as the count. */
-  totalKey: string;
+  totalKey: keyof T & string;
   /** An item field shown before the count, joined to it by "/". */
-  completedKey?: string;
+  completedKey?: keyof T & string;
 }
 
 export interface ClassAndSectionListProps<T extends ClassSectionCardItem> {
@@ -24,22 +23,23 @@ export interface ClassAndSectionListProps<T extends ClassSectionCardItem> {
   /** The count row's left cell. */
   label: string;
   /** Without it the card has no count row. */
-  count?: SectionCount;
+  count?: SectionCount<T>;
   /** The item field whose falsy value (0, missing) disables "View". */
-  disablePropName: string;
-  isRefreshing: boolean;
-  refreshCallback: () => void;
+  disablePropName: keyof T & string;
+  /** Pull-to-refresh, when the owner offers it. */
+  isRefreshing?: boolean;
+  refreshCallback?: () => void;
   onPressAdd: (item: T) => void;
   onPressView: (item: T) => void;
-  /** The screen frame the list scrolls in: its top bar and the room left below. */
-  frame?: Pick<FrameProps, 'bar' | 'bottomSpace'>;
+  /** The screen frame the list scrolls in: its top bar, how it floats, the room left below. */
+  frame?: Pick<FrameProps, 'bar' | 'bottomSpace' | 'floating' | 'backgroundColor'>;
 }
 
 const BAND_HEIGHT = 36;
 
 const shown = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
-function countText(item: ClassSectionCardItem, { totalKey, completedKey }: SectionCount): string {
+function countText<T extends ClassSectionCardItem>(item: T, { totalKey, completedKey }: SectionCount<T>): string {
   const total = shown(item[totalKey]);
   return completedKey === undefined ? total : `${shown(item[completedKey])}/${total}`;
 }
@@ -65,9 +65,9 @@ export function ClassAndSectionList<T extends ClassSectionCardItem>({
       data={data}
       keyExtractor={(_, index) => String(index)}
       contentContainerStyle={styles.list}
-      refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={refreshCallback} />}
+      refreshControl={refreshCallback ? <RefreshControl refreshing={isRefreshing ?? false} onRefresh={refreshCallback} /> : undefined}
       renderItem={({ item }) => (
-        <View style={styles.card} testID="class-section-card">
+        <View style={styles.card} testID="section-card">
           <View style={styles.band}>
             <Text style={styles.bandText}>Class</Text>
             <View style={styles.divider} />

@@ -4,7 +4,7 @@ import { setupDevServer } from '../../../devserver/testing';
 import { navigationRef } from '../../navigation/navigationService';
 import { pressAlertButton, resetAlerts, shownAlerts } from '../../platform/__mocks__/alerts';
 import { answerThumbnail, failThumbnail, resetThumbnails, thumbnailRequests } from '../../platform/__mocks__/videoThumbnail';
-import { hasCameraPermission, pickImage, requestCameraPermission, shrinkImage } from '../../platform/imagePicker';
+import { queuePictures, resetImagePicker } from '../../platform/__mocks__/imagePicker';
 import type { GalleryRecord } from '../../services/api/types/academic';
 import { getFormDraft, saveFormDraft } from '../../services/formDrafts';
 import type { RootStore } from '../../stores/RootStore';
@@ -12,12 +12,6 @@ import { localFile, signedInRoot, uploadRealFiles } from '../../stores/testing';
 import { currentRoute, settle, showGalleryStack, stackRoutes } from './testing';
 
 jest.mock('../../platform/alerts', () => jest.requireActual('../../platform/__mocks__/alerts'));
-jest.mock('../../platform/imagePicker', () => ({
-  hasCameraPermission: jest.fn(),
-  requestCameraPermission: jest.fn(),
-  pickImage: jest.fn(),
-  shrinkImage: jest.fn(),
-}));
 jest.mock('../../platform/camera', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -69,7 +63,7 @@ async function addVideo(url: string) {
 /** Picks a picture from the phone's gallery through the image picker's Gallery tab. */
 async function pickPicture(name: string) {
   const picked = localFile(name, Buffer.alloc(1024, 7), 'image/jpeg');
-  jest.mocked(pickImage).mockResolvedValueOnce({ uri: picked.uri, width: 694, height: 500 });
+  queuePictures(picked.uri);
   await act(() => fireEvent.press(screen.getByRole('tab', { name: 'Gallery' })));
   // Both tabs show the tile; the chosen tab decides what it opens.
   await act(() => fireEvent.press(screen.getAllByRole('button', { name: 'Add picture' })[0]));
@@ -81,9 +75,7 @@ beforeEach(async () => {
   resetAlerts();
   resetThumbnails();
   uploadRealFiles();
-  jest.mocked(hasCameraPermission).mockResolvedValue(true);
-  jest.mocked(requestCameraPermission).mockResolvedValue(true);
-  jest.mocked(shrinkImage).mockImplementation(async (uri) => ({ uri, width: 694, height: 500 }));
+  resetImagePicker();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   await signIn();

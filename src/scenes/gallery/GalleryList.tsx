@@ -4,7 +4,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { AttachmentModal } from '../../components/AttachmentModal';
+import { useAttachmentModal } from '../../components/AttachmentModal';
 import { Nodata } from '../../components/EmptyView';
 import { ImageViewer } from '../../components/ImageViewer';
 import { ListFrame, type FrameProps } from '../../components/ScreenFrame';
@@ -34,14 +34,7 @@ interface ViewerState {
   imageIndex: number;
 }
 
-interface PopupState {
-  show: boolean;
-  url: string;
-  mime: string;
-}
-
 const NO_VIEWER: ViewerState = { visible: false, images: [], imageIndex: 0 };
-const NO_POPUP: PopupState = { show: false, url: '', mime: '' };
 
 const isSet = (value: RecordId | undefined): value is RecordId => value !== undefined && value !== null && value !== '';
 
@@ -64,7 +57,7 @@ export const GalleryList = observer(function GalleryList({ galleryId, sectionId,
   const appFeatures = institute.appFeatures;
 
   const [viewer, setViewer] = useState<ViewerState>(NO_VIEWER);
-  const [popup, setPopup] = useState<PopupState>(NO_POPUP);
+  const popup = useAttachmentModal();
   const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [highlighted, setHighlighted] = useState<RecordId | null>(null);
@@ -159,7 +152,7 @@ export const GalleryList = observer(function GalleryList({ galleryId, sectionId,
         onRequestClose={() => setViewer(NO_VIEWER)}
         FooterComponent={({ imageIndex }) => <Position index={imageIndex} count={viewer.images.length} />}
       />
-      <AttachmentModal show={popup.show} url={popup.url} mime={popup.mime} hideModal={() => setPopup(NO_POPUP)} />
+      {popup.modal}
     </>
   );
 
@@ -190,7 +183,7 @@ export const GalleryList = observer(function GalleryList({ galleryId, sectionId,
             onEdit={() => handleEdit(item)}
             onDelete={() => confirmDelete(item)}
             onImage={(uris, index) => setViewer({ visible: true, images: uris.map((uri) => ({ uri })), imageIndex: index })}
-            onVideo={(uris, index) => setPopup({ show: true, url: uris[index] ?? '', mime: 'video' })}
+            onVideo={(uris, index) => popup.open(uris[index] ?? '', 'video')}
           />
         )}
       />

@@ -24,7 +24,7 @@ const section = (id: number, name: string, className: string, gallerycount?: num
 /** The list's pull-to-refresh control: Jest's stand-in keeps the last one drawn, with its props. */
 const pullControl = () => (RefreshControl as unknown as { latestRef: { props: { refreshing: boolean; onRefresh: () => void } } }).latestRef.props;
 
-const cards = () => screen.queryAllByTestId('class-section-card');
+const cards = () => screen.queryAllByTestId('section-card');
 const cardTexts = () => cards().map((card) => within(card).getAllByText(/[A-Za-z0-9]/).map((text) => text.props.children).join(' | '));
 
 async function openEntry() {

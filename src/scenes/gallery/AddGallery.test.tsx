@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 
 import { setupDevServer } from '../../../devserver/testing';
 import { navigationRef } from '../../navigation/navigationService';
@@ -164,11 +165,14 @@ describe('video thumbnails', () => {
 
 describe('saving', () => {
   it('creates an image gallery with the picked pictures and returns to the viewer on the new gallery', async () => {
+    // An earlier batch's marks do not show on this visit's pictures.
+    runInAction(() => (root.common.uploadprogress = { 0: { status: 'done', progress: 100, result: 'old.jpg', data: {} } }));
     await openEditor();
     await type('Gallery Name', 'Sports Day');
     await type('Gallery Order', '4a');
     expect(screen.getByLabelText('Gallery Order').props.value).toBe('4');
     await pickPicture('track.jpg');
+    expect(screen.getAllByLabelText('Remove picture 1')).not.toHaveLength(0);
     await pickPicture('relay.jpg');
     await waitFor(async () => expect(await getFormDraft('gallery_add_12')).not.toBeNull());
 

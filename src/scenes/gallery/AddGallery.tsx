@@ -111,6 +111,8 @@ const GalleryEditor = observer(function GalleryEditor({ record, sectionId, onSav
 
   useEffect(() => {
     shown.current = true;
+    // The marks on the picked pictures are this visit's uploads, not an earlier batch's.
+    common.clearUploadProgress();
     form.videos.forEach(findVideoThumb);
     return () => {
       shown.current = false;

@@ -26,3 +26,6 @@ jest.mock('./src/platform/openAddress', () => jest.requireActual('./src/platform
 jest.mock('./src/platform/webView', () => jest.requireActual('./src/platform/__mocks__/webView'));
 jest.mock('./src/platform/pdf', () => jest.requireActual('./src/platform/__mocks__/pdf'));
 jest.mock('./src/platform/audio', () => jest.requireActual('./src/platform/__mocks__/audio'));
+// The phone's position and its map: a double that a test sets, and one that tells where the map moved.
+jest.mock('./src/platform/location', () => jest.requireActual('./src/platform/__mocks__/location'));
+jest.mock('./src/platform/maps', () => jest.requireActual('./src/platform/__mocks__/maps'));

@@ -58,6 +58,29 @@ describe('section attendance', () => {
     expect(student.common.toastr.show).toBe(false);
   });
 
+  it('counts a saved day whose reply holds no rows as saved, and shows what was sent', async () => {
+    const teacher = await signedInRoot(server(), 'teacher');
+    await teacher.attendance.getAttendance({ section_ids: '12', attendance_date: '2027-1-13', acYear: YEAR });
+    server().script('POST', '/attendancestudents', { body: { success: true, message: 'Saved', data: true } });
+
+    await teacher.attendance.addAttendance({ ids: [501], attendance_date: '2027-1-13', class_id: 5, section_id: 12, acYear: YEAR });
+
+    expect(teacher.common.toastr).toMatchObject({ type: 'success', message: 'Attendance added successfully' });
+    expect(flags(teacher.attendance.attendance['12'])?.find(([id]) => String(id) === '501')).toEqual([501, 0]);
+  });
+
+  it('marks the absent by value when the rows come with ids as text', async () => {
+    const teacher = await signedInRoot(server(), 'teacher');
+    const textRows = { 12: [{ id: '501', student_name: 'Aarav', present: null }, { id: '502', student_name: 'Diya', present: null }] };
+    server().script('GET', '/students', { body: { success: true, data: textRows } });
+    await teacher.attendance.getAttendance({ section_ids: '12', attendance_date: '2027-1-12', acYear: YEAR });
+    server().script('POST', '/attendancestudents', { body: { success: true, data: [] } });
+
+    await teacher.attendance.addAttendance({ ids: [501], attendance_date: '2027-1-12', class_id: 5, section_id: 12, acYear: YEAR });
+
+    expect(flags(teacher.attendance.attendance['12'])).toEqual([['501', 0], ['502', 1]]);
+  });
+
   it('marks everyone but the absent present, and the student sees what the teacher marked', async () => {
     const teacher = await signedInRoot(server(), 'teacher');
     const trail = loaderTrail(teacher);
@@ -74,7 +97,7 @@ describe('section attendance', () => {
     expect(flags(teacher.attendance.attendance['12'])).toEqual([[502, 1], [501, 0], [503, 1], [504, 1]]);
     expect(teacher.common.toastr).toMatchObject({ show: true, type: 'success', message: 'Attendance added successfully' });
     expect(trail).toEqual(['Adding attendance...', 'hidden']);
-    expect(await studentSees('2027-01-11')).toBe(0);
+    expect(await studentSees('2027-01-11')).toEqual(0);
 
     const again = await signedInRoot(server(), 'teacher');
     const students = [{ id: 501, present: 1, name: 'Aarav Sharma' }];
@@ -83,7 +106,7 @@ describe('section attendance', () => {
     expect(server().requests.at(-1)?.body).toEqual({ attendance_date: '2027-1-11', students, academic_year: YEAR });
     expect(flags(again.attendance.attendance['12'])).toEqual([[502, 1], [501, 1], [503, 1], [504, 1]]);
     expect(again.common.toastr).toMatchObject({ type: 'success', message: 'Attendance updated successfully' });
-    expect(await studentSees('2027-01-11')).toBe(1);
+    expect(await studentSees('2027-01-11')).toEqual(1);
   });
 
   it('shows what was sent in the section\'s rows when the reply leaves the section out, and keeps the student summary', async () => {

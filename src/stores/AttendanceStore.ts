@@ -4,11 +4,10 @@ import {
   addAttendance,
   attendance,
   getStudentAttendance,
-  updateAttendance,
   readSectionAttendance,
   readStudentAttendance,
+  updateAttendance,
 } from '../services/api/academic';
-import { isRecord } from '../services/api/reading';
 import type {
   AttendanceQuery,
   AttendanceUpdate,
@@ -19,12 +18,10 @@ import type {
 } from '../services/api/types/attendance';
 import type { RecordId } from '../services/api/types/shared';
 import type { CommonStore } from './CommonStore';
-import { answered, Feedback, reportedLoad, succeeded, type Reply } from './feedback';
+import { answered, Feedback, reportedLoad, sameValue, succeeded, type Reply } from './feedback';
 import { persist } from './persistence';
 
 const sectionRows = (data: unknown): SectionAttendance | undefined => readSectionAttendance(data);
-
-const isMapLike = (value: unknown): boolean => isRecord(value) || Array.isArray(value);
 
 /** The members of the root store this store reaches; the root store passes itself. */
 interface AttendanceRoot {
@@ -46,7 +43,7 @@ export class AttendanceStore {
       reset: action,
     });
     persist<AttendanceStore>(this, 'AttendanceStore', {
-      attendance: { shape: isMapLike, load: (member, notes) => readSectionAttendance(member, notes.dropped) ?? {} },
+      attendance: { shape: 'record', load: (member, notes) => readSectionAttendance(member, notes.dropped) ?? {} },
       studentAttendance: { shape: 'record', load: (member) => readStudentAttendance(member) ?? {} },
     });
   }
@@ -85,19 +82,19 @@ export class AttendanceStore {
       'Adding attendance...',
       () => addAttendance(ids, attendance_date, class_id, section_id, acYear),
       section_id,
-      (row) => ({ ...row, present: ids.includes(row.id) ? 0 : 1 }),
+      (row) => ({ ...row, present: ids.some((id) => sameValue(id, row.id)) ? 0 : 1 }),
       'Attendance added successfully',
     );
   }
 
-  /** Rows whose id matches a changed student (in type and value) take that student's flag. */
+  /** Rows whose id matches a changed student (7 and "7" alike) take that student's flag. */
   updateAttendance({ students, attendance_date, section_id, acYear }: AttendanceUpdate): Promise<void> {
     return this.send(
       'Updating attendance...',
       () => updateAttendance(students, attendance_date, acYear),
       section_id,
       (row) => {
-        const change = students.find((student) => student.id === row.id);
+        const change = students.find((student) => sameValue(student.id, row.id));
         return change ? { ...row, present: change.present } : row;
       },
       'Attendance updated successfully',
@@ -118,8 +115,8 @@ export class AttendanceStore {
     await this.feedback.withLoader(text, async () => {
       const reply = answered(await request());
       if (!succeeded(reply)) return this.feedback.replyFailed(reply);
-      const rows = sectionRows(reply.data);
-      if (!rows) throw new Error('The reply holds no attendance rows');
+      // Saved on the server whatever the reply's data holds: without rows, the section shows what was sent.
+      const rows = sectionRows(reply.data) ?? {};
       runInAction(() => {
         this.mergeRows(rows);
         const section = this.attendance[sectionId];

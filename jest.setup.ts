@@ -29,3 +29,5 @@ jest.mock('./src/platform/audio', () => jest.requireActual('./src/platform/__moc
 // The phone's position and its map: a double that a test sets, and one that tells where the map moved.
 jest.mock('./src/platform/location', () => jest.requireActual('./src/platform/__mocks__/location'));
 jest.mock('./src/platform/maps', () => jest.requireActual('./src/platform/__mocks__/maps'));
+// The share sheet: files handed to it are recorded.
+jest.mock('./src/platform/sharing', () => jest.requireActual('./src/platform/__mocks__/sharing'));

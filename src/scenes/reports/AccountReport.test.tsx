@@ -68,9 +68,12 @@ describe('AccountReport', () => {
 
   it.each([
     ['59 minutes', 59 * 60_000, 0],
-    ['exactly an hour', HOUR - 50, 0],
+    ['exactly an hour', HOUR, 0],
     ['61 minutes', 61 * 60_000, 2],
   ])('reloads a report loaded %s ago only when it is more than an hour old', async (_, ago, requests) => {
+    // The clock stands still from the load's time to the opening, so the age is exactly as given.
+    const now = Date.now();
+    jest.spyOn(Date, 'now').mockReturnValue(now);
     await adminWithReport(ago);
     await renderStack(root, { reports: AccountReport });
     if (requests > 0) await waitFor(() => expect(summaryRequests()).toHaveLength(requests));

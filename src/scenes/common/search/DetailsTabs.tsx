@@ -41,7 +41,7 @@ export function DetailsTabs({ tabs, selected, onSelect }: DetailsTabsProps) {
   return (
     <View style={styles.view}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.barFrame} contentContainerStyle={styles.bar}>
-        <View style={styles.bar} accessibilityRole="tablist">
+        <View style={styles.bar} accessibilityRole="tablist" testID="details-tabs">
           {tabs.map((tab, index) => (
             <Pressable
               key={tab.title}

@@ -22,7 +22,8 @@ export function TypewiseChart({ bars }: { bars: readonly ChartBar[] }) {
           xAxisThickness={0}
           yAxisThickness={0}
           yAxisTextStyle={styles.axisText}
-          xAxisLabelTextStyle={styles.axisText}
+          yAxisLabelWidth={64}
+          xAxisLabelTextStyle={styles.label}
           labelsExtraHeight={8}
           noOfSections={4}
           isAnimated={false}
@@ -36,4 +37,6 @@ export function TypewiseChart({ bars }: { bars: readonly ChartBar[] }) {
 const styles = StyleSheet.create({
   chart: { paddingVertical: 12, overflow: 'hidden' },
   axisText: { color: 'gray', fontSize: 10 },
+  // An institution's name starts under its first bar and runs on to the right.
+  label: { color: 'gray', fontSize: 10, textAlign: 'left' },
 });

@@ -1,29 +1,23 @@
-/**
- * @jest-environment jsdom
- */
+import { JSDOM } from 'jsdom';
+
 import { FRAME_CHANNEL, framedDocument } from './framedPage';
 
 type PageWindow = Window & typeof globalThis & { ReactNativeWebView: { postMessage(text: string): void } };
 
 let page: PageWindow;
 
-/** Runs the bridge of a framed page in a frame of its own and records what it posts to the app. */
+/** Runs the bridge of a framed page in a browser page of its own and records what it posts to the app. */
 function bridged(body: string): unknown[] {
   const html = framedDocument('<head></head>', { parentOrigin: 'https://app.example' });
   const bridge = /<script>([\s\S]*)<\/script>/.exec(html)?.[1] ?? '';
-  const frame = document.createElement('iframe');
-  document.body.appendChild(frame);
-  page = frame.contentWindow as PageWindow;
-  page.document.body.innerHTML = body;
+  const dom = new JSDOM(`<!DOCTYPE html><body>${body}</body>`, { url: 'https://pay.example/', runScripts: 'outside-only' });
+  page = dom.window as unknown as PageWindow;
   const posted: unknown[] = [];
-  jest.spyOn(window, 'postMessage').mockImplementation((message: unknown, origin?: unknown) => {
-    posted.push({ message, origin });
-  });
-  new page.Function(bridge)();
+  // The page's parent is the app: here the page's own window stands for it.
+  page.postMessage = ((message: unknown, origin?: unknown) => void posted.push({ message, origin })) as PageWindow['postMessage'];
+  dom.window.eval(bridge);
   return posted;
 }
-
-afterEach(() => jest.restoreAllMocks());
 
 const navigate = (data: string, extra: object = {}) => ({
   message: { channel: FRAME_CHANNEL, kind: 'navigate', data, ...extra },

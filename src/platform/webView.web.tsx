@@ -76,7 +76,7 @@ export function writtenPageAddress(html: string, injectedJavaScript?: string): s
  * what came back (`ServerPage`). Any other page is the frame's own load, which tells nothing about its
  * load errors; scripts, messages and navigation checks then work for pages of the app's own origin only,
  * and a page of another origin is shown as it is. A page the app writes itself runs sandboxed in an
- * origin of its own (`writtenPageAddress`). A journey through an outside service's pages that the app
+ * origin of its own (`writtenPageAddress`); a journey through an outside service's pages that the app
  * starts (`isolated`) is followed page by page by the app itself (`IsolatedPage`).
  */
 export function WebView(props: WebViewProps) {

@@ -2,7 +2,7 @@ import { promises as fs } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { buildPdf } from '../../../devserver/pdf';
@@ -11,7 +11,8 @@ import type * as FileSystemDouble from '../../platform/__mocks__/expo-file-syste
 import type { FeeBill, FeeLedgerSummary } from '../../services/api/types/ledger';
 import type { RootStore } from '../../stores/RootStore';
 import { signedInRoot } from '../../stores/testing';
-import { FeeLedgerView, NOTHING_TO_SHOW, RECEIPT_FAILED } from './FeeLedgerView';
+import { FeeLedgerView, RECEIPT_FAILED } from './FeeLedgerView';
+import { NOTHING_TO_SHOW } from './ledger';
 
 const fileSystem = jest.requireMock<typeof FileSystemDouble>('expo-file-system/legacy');
 const documents = fileURLToPath(fileSystem.documentDirectory ?? '');
@@ -59,6 +60,8 @@ async function showLedger(props: { summary?: Partial<FeeLedgerSummary>; bills?: 
       <FeeLedgerView profile={student} summary={props.summary ?? SUMMARY} bills={props.bills ?? BILLS} billNo={props.billNo} activeYear={7} store={root} />
     </PaperProvider>,
   );
+  // The Make Payment tab loads the fee types as the view opens.
+  if ((props.bills ?? BILLS).length > 0) await screen.findByLabelText('Tuition');
 }
 
 const receiptDownloads = (billNo: string) => server().requests.filter((r) => r.path === `/api/v2/fees/details/${encodeURIComponent(billNo)}/print`);
@@ -86,9 +89,9 @@ describe('Fee Details', () => {
     expect(screen.queryByText('TOTAL PAID')).toBeNull();
     expect(screen.getByText('Previous Paid Amount')).toBeTruthy();
     // The first entry's bill, all its entries added, and its date.
-    expect(screen.getByText('Previous Paid Amount').parent).toHaveTextContent('Previous Paid AmountLast Paid18500Paid Date2026-06-04');
+    expect(screen.getByTestId('previous-payment')).toHaveTextContent('Previous Paid AmountLast Paid18500Paid Date2026-06-04');
 
-    await act(async () => fireEvent.press(screen.getAllByText('Pay Now')[0]));
+    await act(async () => fireEvent.press(within(screen.getByTestId('fee-details')).getByText('Pay Now')));
     expect(screen.getByRole('tab', { name: 'Make Payment' })).toBeSelected();
   });
 
@@ -98,7 +101,7 @@ describe('Fee Details', () => {
   ])('offers no Pay Now with %s', async (_case, flags, summary) => {
     display(flags);
     await showLedger({ summary });
-    expect(screen.queryByRole('button', { name: 'Pay Now' })).toBeNull();
+    expect(within(screen.getByTestId('fee-details')).queryByText('Pay Now')).toBeNull();
   });
 
   it('keeps the totals of the last summary that had both maps', async () => {
@@ -110,6 +113,7 @@ describe('Fee Details', () => {
       </PaperProvider>
     );
     const { rerender } = await render(view(SUMMARY));
+    await screen.findByLabelText('Tuition');
     await rerender(view({ fee: { 1: 5 } }));
     expect(screen.getByLabelText('TOTAL DUE: 1000')).toBeTruthy();
   });

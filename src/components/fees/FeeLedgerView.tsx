@@ -25,6 +25,7 @@ import {
   ledgerTotals,
   modalRows,
   NO_TOTALS,
+  NOTHING_TO_SHOW,
   plainAmount,
   statusLook,
   type GroupedBill,
@@ -51,7 +52,6 @@ export interface FeeLedgerViewProps {
   sectionId?: RecordId | null;
 }
 
-export const NOTHING_TO_SHOW = 'Nothing to show at the moment';
 export const RECEIPT_FAILED = 'The receipt could not be downloaded. Refresh to try again.';
 
 const TAB_PAY = 2;
@@ -161,7 +161,7 @@ export const FeeLedgerView = observer(function FeeLedgerView({
   const discount = decimal(summary.discount);
 
   const details = (
-    <View style={styles.tab}>
+    <View style={styles.tab} testID="fee-details">
       {shows('show_circle_graph') && (
         <View style={styles.graph}>
           <View style={styles.legend}>
@@ -190,7 +190,7 @@ export const FeeLedgerView = observer(function FeeLedgerView({
           Pay Now
         </Button>
       )}
-      <View style={styles.previous}>
+      <View style={styles.previous} testID="previous-payment">
         <Text style={styles.previousTitle}>Previous Paid Amount</Text>
         <View style={styles.previousRow}>
           <Text style={styles.previousLabel}>Last Paid</Text>

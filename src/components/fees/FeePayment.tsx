@@ -136,25 +136,46 @@ export const FeePayment = observer(function FeePayment({
   const typesRequest = useRef(0);
   const itemsRequest = useRef(0);
 
-  const loadFeeTypes = useCallback(async () => {
-    if (studentId === undefined) return;
-    const request = ++typesRequest.current;
-    const current = () => live.current && request === typesRequest.current;
-    setLoading(true);
+  /**
+   * One load of the flow under its busy flag, with the error box cleared. `apply` gets the reply and
+   * a test of whether it still counts; a failure is logged and shows `errorText`.
+   */
+  const load = async <R,>(
+    turn: { current: number },
+    setBusy: (busy: boolean) => void,
+    send: () => Promise<R>,
+    apply: (reply: R) => void,
+    failure: { line: string; errorText: string },
+  ) => {
+    const request = ++turn.current;
+    const current = () => live.current && request === turn.current;
+    setBusy(true);
     setError(null);
     try {
-      const reply = await getFeeTypeTotal({ student_id: studentId, class_id: classId, academic_year: activeYear });
+      const reply = await send();
+      if (current()) apply(reply);
+    } catch (error) {
       if (!current()) return;
-      const list = reply.success ? listFrom<FeeTypeTotal>(reply.data) : undefined;
-      if (list) setFeeTypes(list.filter(isRecord) as FeeTypeTotal[]);
-      else setError(reply.success ? TEXTS.typesError : (messageOf(reply) ?? TEXTS.typesFailed));
-    } catch (failure) {
-      if (!current()) return;
-      logger.info('Error loading fee types:', failureKind(failure));
-      setError(TEXTS.typesError);
+      logger.info(failure.line, failureKind(error));
+      setError(failure.errorText);
     } finally {
-      if (current()) setLoading(false);
+      if (current()) setBusy(false);
     }
+  };
+
+  const loadFeeTypes = useCallback(async () => {
+    if (studentId === undefined) return;
+    await load(
+      typesRequest,
+      setLoading,
+      () => getFeeTypeTotal({ student_id: studentId, class_id: classId, academic_year: activeYear }),
+      (reply) => {
+        const list = reply.success ? listFrom<FeeTypeTotal>(reply.data) : undefined;
+        if (list) setFeeTypes(list.filter(isRecord) as FeeTypeTotal[]);
+        else setError(reply.success ? TEXTS.typesError : (messageOf(reply) ?? TEXTS.typesFailed));
+      },
+      { line: 'Error loading fee types:', errorText: TEXTS.typesError },
+    );
   }, [studentId, classId, activeYear]);
 
   useEffect(() => {
@@ -163,31 +184,22 @@ export const FeePayment = observer(function FeePayment({
 
   const loadFeeItems = async (type: FeeTypeTotal) => {
     if (studentId === undefined) return;
-    const request = ++itemsRequest.current;
-    const current = () => live.current && request === itemsRequest.current;
-    setItemsLoading(true);
-    setError(null);
-    try {
-      const reply = await getFeeList({ student_id: studentId, type: String(type.type), class_id: classId, academic_year: activeYear });
-      if (!current()) return;
-      const components = reply.success ? listFrom<FeeListItem>(reply.data) : undefined;
-      if (!reply.success) {
-        setError(messageOf(reply) ?? TEXTS.itemsFailed);
-      } else if (!components) {
-        setError(TEXTS.itemsError);
-      } else {
+    await load(
+      itemsRequest,
+      setItemsLoading,
+      () => getFeeList({ student_id: studentId, type: String(type.type), class_id: classId, academic_year: activeYear }),
+      (reply) => {
+        const components = reply.success ? listFrom<FeeListItem>(reply.data) : undefined;
+        if (!reply.success) return setError(messageOf(reply) ?? TEXTS.itemsFailed);
+        if (!components) return setError(TEXTS.itemsError);
         setReceiptTemp(reply.receipt);
         const payable = payableItems(components.filter(isRecord) as FeeListItem[], feeDisplayFlag(appconstants, 'allow_online_payment'));
         setItems(payable);
         if (payable.length === 0) setError(TEXTS.noneEligible);
-      }
-    } catch (failure) {
-      if (!current()) return;
-      logger.info('Error loading fee items:', failureKind(failure));
-      setError(TEXTS.itemsError);
-    } finally {
-      if (current()) setItemsLoading(false);
-    }
+        return undefined;
+      },
+      { line: 'Error loading fee items:', errorText: TEXTS.itemsError },
+    );
   };
 
   const handleFeeTypeSelect = (type: FeeTypeTotal) => {

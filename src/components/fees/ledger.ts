@@ -10,6 +10,9 @@ import type { RecordId } from '../../services/api/types/shared';
  * payment history grouped by bill, the payment statuses and the display flags of the app constants.
  */
 
+/** What the ledger says for a student without any bill. */
+export const NOTHING_TO_SHOW = 'Nothing to show at the moment';
+
 /** Fee-type labels by id, as the ledger writes them ("PreviourYearDue" included). */
 export const FEE_TYPE_MAP: Readonly<Record<string, string>> = {
   1: 'Academic',

@@ -5,7 +5,7 @@ import { runInAction } from 'mobx';
 import { PaperProvider } from 'react-native-paper';
 
 import { setupDevServer } from '../../../devserver/testing';
-import { NOTHING_TO_SHOW } from '../../components/fees/FeeLedgerView';
+import { NOTHING_TO_SHOW } from '../../components/fees/ledger';
 import { StoreProvider } from '../../stores';
 import type { RootStore } from '../../stores/RootStore';
 import { signedInRoot } from '../../stores/testing';

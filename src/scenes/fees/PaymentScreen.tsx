@@ -1,12 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Nodata } from '../../components/EmptyView';
-import { FeeLedgerView, NOTHING_TO_SHOW } from '../../components/fees/FeeLedgerView';
+import { NOTHING_TO_SHOW } from '../../components/fees/ledger';
+import { Loading } from '../../components/LoadingView';
 import { ScrollFrame } from '../../components/ScreenFrame';
 import { useStores } from '../../stores';
 import { colors } from '../../theme';
+
+// The ledger, the payment flow and the gateway's page come with the screen, not with the app's start.
+const FeeLedgerView = lazy(() => import('../../components/fees/FeeLedgerView').then((module) => ({ default: module.FeeLedgerView })));
 
 /** Params come from an app feature or a pushed notification, as data: a bill number as text or number. */
 function billNoFrom(params: object | undefined): string | undefined {
@@ -32,14 +36,16 @@ export const PaymentScreen = observer(function PaymentScreen({ route }: { route:
   return (
     <ScrollFrame bar={{ title: 'Fee Ledger' }} contentContainerStyle={styles.body} backgroundColor={colors.page}>
       {student ? (
-        <FeeLedgerView
-          profile={student}
-          summary={ledger.summary}
-          bills={ledger.bills}
-          billNo={billNoFrom(route.params)}
-          activeYear={activeYear}
-          store={store}
-        />
+        <Suspense fallback={<Loading text="Loading fee information..." />}>
+          <FeeLedgerView
+            profile={student}
+            summary={ledger.summary}
+            bills={ledger.bills}
+            billNo={billNoFrom(route.params)}
+            activeYear={activeYear}
+            store={store}
+          />
+        </Suspense>
       ) : (
         <Nodata fulltext text={NOTHING_TO_SHOW} />
       )}

@@ -1,14 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { FeeLedgerView } from '../../../components/fees/FeeLedgerView';
 import { Icon } from '../../../components/Icon';
+import { Loading } from '../../../components/LoadingView';
 import { useStores } from '../../../stores';
 import { firstRegistration, formerRegistration, StudentRecordLoads, type StudentLedger } from '../../../stores/studentRecords';
 import { spacing } from '../../../theme';
 import type { StudentTabProps } from './tabProps';
+
+// The ledger view and its payment flow come with the tab, not with the app's start.
+const FeeLedgerView = lazy(() => import('../../../components/fees/FeeLedgerView').then((module) => ({ default: module.FeeLedgerView })));
 
 const EMPTY_LEDGER: StudentLedger = { bills: [], summary: {} };
 const DARK_BLUE = '#003153';
@@ -68,16 +71,18 @@ export const PaymentTab = observer(function PaymentTab({ profile }: StudentTabPr
   const box = { height: Math.max(height / 2 - 200, 0) };
   const ledgerView = (ledger: StudentLedger, year: string | number) => (
     <View style={[styles.box, box]}>
-      <FeeLedgerView
-        profile={profile}
-        summary={ledger.summary}
-        bills={ledger.bills}
-        activeYear={year}
-        store={root}
-        // The searched student's own class and section; null when the record has none.
-        classId={registration?.class_id ?? null}
-        sectionId={registration?.section_id ?? null}
-      />
+      <Suspense fallback={<Loading text="Loading fee information..." />}>
+        <FeeLedgerView
+          profile={profile}
+          summary={ledger.summary}
+          bills={ledger.bills}
+          activeYear={year}
+          store={root}
+          // The searched student's own class and section; null when the record has none.
+          classId={registration?.class_id ?? null}
+          sectionId={registration?.section_id ?? null}
+        />
+      </Suspense>
     </View>
   );
 

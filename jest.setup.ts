@@ -31,3 +31,9 @@ jest.mock('./src/platform/location', () => jest.requireActual('./src/platform/__
 jest.mock('./src/platform/maps', () => jest.requireActual('./src/platform/__mocks__/maps'));
 // The share sheet: files handed to it are recorded.
 jest.mock('./src/platform/sharing', () => jest.requireActual('./src/platform/__mocks__/sharing'));
+// Documents picked and pictures made into a PDF: doubles a test steers (the PDF is a small real file).
+jest.mock('./src/platform/documentPicker', () => jest.requireActual('./src/platform/__mocks__/documentPicker'));
+jest.mock('./src/platform/imagesPdf', () => jest.requireActual('./src/platform/__mocks__/imagesPdf'));
+jest.mock('./src/platform/htmlView', () => jest.requireActual('./src/platform/__mocks__/htmlView'));
+// The camera permission and the gallery: a double a test steers (granted, nothing picked, by default).
+jest.mock('./src/platform/imagePicker', () => jest.requireActual('./src/platform/__mocks__/imagePicker'));

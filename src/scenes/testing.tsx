@@ -1,12 +1,14 @@
 import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { queuePictures } from '../platform/__mocks__/imagePicker';
 import { StoreProvider } from '../stores';
 import type { RootStore } from '../stores/RootStore';
+import { localFile } from '../stores/testing';
 
 /** Each screen reads its own params and navigation; the stack only places it. */
 export type StackScreens = Record<string, ComponentType<never>>;
@@ -47,4 +49,16 @@ export async function renderStack(store: RootStore, screens: StackScreens, { ini
   const routes = () => navigation.getRootState()?.routes ?? [];
   const routeNames = () => routes().map((route) => route.name);
   return { navigation, routes, routeNames };
+}
+
+/**
+ * Picks pictures in a shown image library: its Gallery tab, then one press of that tab's add tile per
+ * picture, each a small real JPEG (so an upload can send it) named as given.
+ */
+export async function pickPictures(...names: string[]): Promise<void> {
+  queuePictures(...names.map((name) => localFile(name, Buffer.alloc(2048, name.length), 'image/jpeg').uri));
+  await act(() => fireEvent.press(screen.getAllByRole('tab')[1]));
+  for (let i = 0; i < names.length; i++) {
+    await act(() => fireEvent.press(screen.getAllByRole('button', { name: 'Add picture' })[1]));
+  }
 }

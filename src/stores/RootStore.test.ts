@@ -73,6 +73,7 @@ const FIXTURES: Record<PersistedMember, Record<string, unknown>> = {
         status: 0,
       },
     ],
+    submissionsFor: 41,
     submissionstate: 'failed',
   },
   institute: {

@@ -149,9 +149,10 @@ describe('galleries on the web build', () => {
   });
 
   it("a staff member allowed to delete removes a gallery, and the section's count follows", async () => {
-    const admin = await signIn('admin');
-    const on = visible(admin);
-    await admin.evaluate(
+    // The teacher: the administrator's password is the one the password roads change meanwhile.
+    const staff = await signIn('teacher');
+    const on = visible(staff);
+    await staff.evaluate(
       (title) =>
         (window as unknown as AppWindow).__appStore.academic.createGallery({
           title,
@@ -162,28 +163,28 @@ describe('galleries on the web build', () => {
         }),
       DOOMED,
     );
-    await dismissToast(admin, 'Gallery created successfully');
-    await openStaffEntry(admin);
-    const before = await galleryCount(admin);
+    await dismissToast(staff, 'Gallery created successfully');
+    await openStaffEntry(staff);
+    const before = await galleryCount(staff);
     await on.button('View').click();
-    await waitForRoute(admin, 'gallery');
+    await waitForRoute(staff, 'gallery');
     await on.text(DOOMED).waitFor();
 
     await on.button(`Delete ${DOOMED}`).click();
-    const question = admin.getByRole('dialog', { name: 'Delete Gallery' });
+    const question = staff.getByRole('dialog', { name: 'Delete Gallery' });
     assert.match((await question.textContent()) ?? '', new RegExp(`Are you sure you want to delete ${DOOMED} gallery\\?`));
     await question.getByRole('button', { name: 'Delete' }).click();
-    await dismissToast(admin, 'Gallery deleted successfully');
+    await dismissToast(staff, 'Gallery deleted successfully');
     await on.text(DOOMED).waitFor({ state: 'detached' });
     await on.text('Annual Day 2026').waitFor();
 
-    await admin.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
-    await waitForRoute(admin, 'staffgallery');
-    assert.equal(await galleryCount(admin), before - 1);
+    await staff.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+    await waitForRoute(staff, 'staffgallery');
+    assert.equal(await galleryCount(staff), before - 1);
 
-    await admin.reload();
-    await waitForRoute(admin, 'dashboard');
-    await openStaffEntry(admin);
-    assert.equal(await galleryCount(admin), before - 1);
+    await staff.reload();
+    await waitForRoute(staff, 'dashboard');
+    await openStaffEntry(staff);
+    assert.equal(await galleryCount(staff), before - 1);
   });
 });

@@ -126,7 +126,7 @@ const FEATURES: FeatureRow[] = [
   ['viewattendance', 'Attendance', [...TEACHING, ...FAMILY]],
   ['creategallery', 'Add Gallery', TEACHING],
   ['editgallery', 'Edit Gallery', TEACHING],
-  ['deletegallery', 'Delete Gallery', [PRINCIPAL]],
+  ['deletegallery', 'Delete Gallery', TEACHING],
   ['sendmessage', 'Voice Message', TEACHING, { routeParam: { category: 'voicemessage', title: 'Voice Message' } }],
   ['sendmessage', 'SMS', [PRINCIPAL], { routeParam: { category: 'sms', title: 'SMS' } }],
   ['sendmessage', 'Voice Call', [PRINCIPAL], { routeParam: { category: 'voicecall', title: 'Voice Call' } }],

@@ -248,6 +248,18 @@ describe('saving', () => {
     expect(stackRoutes()[0].params).toMatchObject({ section_id: 12, galleryId: annual.id });
   });
 
+  it("saves an edit opened without a section (the dashboard's viewer) to the gallery's own section", async () => {
+    const science = await storedGallery(802);
+    await showGalleryStack(root, 'gallery', {});
+    await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Edit Science Fair' })));
+    await settle();
+    await press('Update');
+
+    await waitFor(() => expect(stackRoutes().map((r) => r.name)).toEqual(['gallery']));
+    expect((lastSave()?.body as { section_id: unknown[] }).section_id.map(Number)).toEqual([12]);
+    expect(stackRoutes()[0].params).toMatchObject({ galleryId: science.id });
+  });
+
   it('keeps the type of an edited gallery', async () => {
     const science = await storedGallery(802);
     await openEditor({ section_id: 12, galleryData: science });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 import { FlatList } from 'react-native';
 
 import { setupDevServer } from '../../../devserver/testing';
@@ -125,11 +126,20 @@ describe('gallery cards', () => {
   });
 
   it.each([
-    ['student', false, false],
-    ['teacher', true, false],
-    ['admin', true, true],
-  ] as const)('gives the %s the edit button: %s, the delete button: %s', async (username, edit, remove) => {
-    await openViewer(username);
+    ['student', [], false, false],
+    ['teacher', [], true, true],
+    // A school that lets its teachers edit galleries but not delete them.
+    ['teacher', ['deletegallery'], true, false],
+    ['teacher', ['editgallery', 'deletegallery'], false, false],
+  ] as const)('gives the %s without %j the edit button: %s, the delete button: %s', async (username, withheld, edit, remove) => {
+    root = await signedInRoot(server(), username);
+    await root.institute.getAppFeatures();
+    runInAction(() => {
+      root.institute.appFeatures = root.institute.appFeatures.map((feature) =>
+        (withheld as readonly string[]).includes(feature.route) ? { ...feature, active: { ...feature.active, 3: false } } : feature,
+      );
+    });
+    await showGalleryStack(root, 'gallery', { section_id: 12 });
     await screen.findByText('Annual Day 2026');
     expect(screen.queryByRole('button', { name: 'Edit Annual Day 2026' }) !== null).toBe(edit);
     expect(screen.queryByRole('button', { name: 'Delete Annual Day 2026' }) !== null).toBe(remove);
@@ -154,7 +164,7 @@ describe('gallery cards', () => {
 
 describe('deleting', () => {
   it('asks first; "Delete" removes the card and counts it off its section', async () => {
-    await openViewer('admin');
+    await openViewer('teacher');
     await act(() => root.academic.getSections());
     await screen.findByText('Annual Day 2026');
 
@@ -178,7 +188,7 @@ describe('deleting', () => {
   });
 
   it('leaves the card where it is when the server refuses', async () => {
-    await openViewer('admin');
+    await openViewer('teacher');
     await screen.findByText('Annual Day 2026');
     server().script('DELETE', '/gallery/801', { status: 403, body: { success: false, message: 'Not yours to delete.' } });
 

@@ -26,3 +26,7 @@ jest.mock('./src/platform/openAddress', () => jest.requireActual('./src/platform
 jest.mock('./src/platform/webView', () => jest.requireActual('./src/platform/__mocks__/webView'));
 jest.mock('./src/platform/pdf', () => jest.requireActual('./src/platform/__mocks__/pdf'));
 jest.mock('./src/platform/audio', () => jest.requireActual('./src/platform/__mocks__/audio'));
+// The microphone and the document picker: doubles that record and pick on the test's say-so.
+jest.mock('./src/platform/recorder', () => jest.requireActual('./src/platform/__mocks__/recorder'));
+jest.mock('./src/platform/documentPicker', () => jest.requireActual('./src/platform/__mocks__/documentPicker'));
+jest.mock('./src/platform/clipboard', () => jest.requireActual('./src/platform/__mocks__/clipboard'));

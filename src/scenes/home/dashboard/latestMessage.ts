@@ -1,7 +1,7 @@
 import type { LatestMessage } from '../../../components/dashboard/LatestMessageCard';
 import { isAudioType, validURL } from '../../../services/utils';
 import type { CommuniqueMessage } from '../../../stores/CommuniqueStore';
-import { localDateTime } from '../serverDateTime';
+import { localDateTime } from '../../../services/serverDateTime';
 
 /** Longer texts are cut on the card and get the eye that opens the whole list. */
 export const SHORT_MESSAGE_LENGTH = 50;

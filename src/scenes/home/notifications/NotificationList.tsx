@@ -1,10 +1,10 @@
 import { useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
-import { Nodata } from '../../../components/EmptyView';
+import { FilteredListEmpty } from '../../../components/EmptyView';
+import { NO_FILTERS } from '../../../components/listFilters';
 import { SearchDateFilter } from '../../../components/SearchDateFilter';
-import { applyFilters, hasFilters, type NotificationEntry, type NotificationFilters } from './notificationEntries';
+import { applyFilters, hasFilters, type NotificationEntry } from './notificationEntries';
 import { APP_BLUE, NotificationItem } from './NotificationItem';
 
 export interface NotificationListProps {
@@ -13,14 +13,6 @@ export interface NotificationListProps {
   refreshing: boolean;
   onRefresh: () => void;
   onNotificationPress?: (notification: NotificationEntry) => void;
-}
-
-const NO_FILTERS: NotificationFilters = { search: '', start: null, end: null };
-
-function EmptyList({ refreshing, filtered }: { refreshing: boolean; filtered: boolean }) {
-  if (refreshing) return null;
-  if (filtered) return <Text style={styles.noMatch}>No notifications match your current filters</Text>;
-  return <Nodata icon="bell" text="No notifications to show" fulltext />;
 }
 
 /** The notifications under a search field and a date filter; pulling the list down refreshes it. */
@@ -38,7 +30,15 @@ export function NotificationList({ notifications, refreshing, onRefresh, onNotif
         data={shown}
         keyExtractor={(entry) => entry.id}
         renderItem={({ item }) => <NotificationItem notification={item} onPress={onNotificationPress} />}
-        ListEmptyComponent={<EmptyList refreshing={refreshing} filtered={hasFilters(filters)} />}
+        ListEmptyComponent={
+          <FilteredListEmpty
+            refreshing={refreshing}
+            filtered={hasFilters(filters)}
+            noMatchText="No notifications match your current filters"
+            icon="bell"
+            emptyText="No notifications to show"
+          />
+        }
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[APP_BLUE]} tintColor={APP_BLUE} />}
         contentContainerStyle={styles.content}
       />
@@ -49,5 +49,4 @@ export function NotificationList({ notifications, refreshing, onRefresh, onNotif
 const styles = StyleSheet.create({
   list: { flex: 1 },
   content: { flexGrow: 1 },
-  noMatch: { textAlign: 'center', color: '#666666', marginTop: 32, paddingHorizontal: 24 },
 });

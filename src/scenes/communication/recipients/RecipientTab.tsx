@@ -1,0 +1,112 @@
+import { memo, useEffect, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Checkbox, Searchbar, Text } from 'react-native-paper';
+
+import type { RecordId } from '../../../stores/types';
+
+/** One entry of a tab: its id, what it shows and the texts the search looks in. */
+export interface RecipientRow {
+  id: RecordId;
+  title: string;
+  searchIn: readonly (string | undefined)[];
+}
+
+export interface RecipientTabProps {
+  /** The tab's full list, in its order. */
+  rows: readonly RecipientRow[];
+  /** The ids chosen when the picker opened. */
+  initial: readonly RecordId[];
+  /** Told of the whole choice after every change. */
+  onChange: (ids: RecordId[]) => void;
+  /** Asks the store for the tab's list; called once, when the tab is built. */
+  load: () => void;
+  /** What "Select All" chooses from the rows listed now; the listed rows' ids unless the tab says otherwise. */
+  selectAll?: (listed: readonly RecipientRow[]) => RecordId[];
+}
+
+const APP_BLUE = '#0f75b4';
+const FIRST_ROWS = 20;
+
+/** The rows whose texts hold the search text, case ignored and taken literally; all rows for no text. */
+export function searchRows(rows: readonly RecipientRow[], search: string): readonly RecipientRow[] {
+  const needle = search.toLowerCase();
+  if (needle === '') return rows;
+  return rows.filter((row) => row.searchIn.some((text) => (text ?? '').toLowerCase().includes(needle)));
+}
+
+/** A tap adds the id at the end, or takes it out when it is there. */
+export function toggled(ids: readonly RecordId[], id: RecordId): RecordId[] {
+  return ids.includes(id) ? ids.filter((chosen) => chosen !== id) : [...ids, id];
+}
+
+const Row = memo(function Row({ row, checked, onToggle }: { row: RecipientRow; checked: boolean; onToggle: (id: RecordId) => void }) {
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={row.title}
+      accessibilityState={{ checked }}
+      onPress={() => onToggle(row.id)}
+      style={styles.row}
+    >
+      <Checkbox.Android status={checked ? 'checked' : 'unchecked'} color={APP_BLUE} />
+      <Text style={styles.rowTitle}>{row.title}</Text>
+    </Pressable>
+  );
+});
+
+/**
+ * One tab of the recipient picker: "Select All", a search field and the ticked list. Its choice starts
+ * from the initial ids and is told to the picker at every change; a search never changes it.
+ */
+export function RecipientTab({ rows, initial, onChange, load, selectAll }: RecipientTabProps) {
+  const [chosen, setChosen] = useState<RecordId[]>(() => [...initial]);
+  const [search, setSearch] = useState('');
+  const listed = useMemo(() => searchRows(rows, search), [rows, search]);
+
+  useEffect(() => {
+    load();
+    // Once per tab, when the picker opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const change = (next: RecordId[]) => {
+    setChosen(next);
+    onChange(next);
+  };
+
+  const allTicked = chosen.length === listed.length;
+  const pressSelectAll = () => change(allTicked ? [] : (selectAll ?? ((shown) => shown.map((row) => row.id)))(listed));
+  const toggle = (id: RecordId) => change(toggled(chosen, id));
+
+  return (
+    <View style={styles.tab}>
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityLabel="Select All"
+        accessibilityState={{ checked: allTicked }}
+        onPress={pressSelectAll}
+        style={styles.row}
+      >
+        <Checkbox.Android status={allTicked ? 'checked' : 'unchecked'} color={APP_BLUE} />
+        <Text style={styles.selectAll}>Select All</Text>
+      </Pressable>
+      <Searchbar placeholder="Type Here..." value={search} onChangeText={setSearch} onClearIconPress={() => setSearch('')} style={styles.search} />
+      <FlatList
+        data={listed}
+        keyExtractor={(row) => String(row.id)}
+        initialNumToRender={FIRST_ROWS}
+        renderItem={({ item }) => <Row row={item} checked={chosen.includes(item.id)} onToggle={toggle} />}
+        extraData={chosen}
+        keyboardShouldPersistTaps="handled"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { flex: 1, paddingHorizontal: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  rowTitle: { flex: 1, color: '#222222' },
+  selectAll: { fontWeight: 'bold' },
+  search: { marginVertical: 6, backgroundColor: 'white' },
+});

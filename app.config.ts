@@ -7,6 +7,7 @@ import { withPlugins } from 'expo/config-plugins';
 import withAndroidIcons from './plugins/withAndroidIcons';
 import withAndroidNetworkConfig from './plugins/withAndroidNetworkConfig';
 import withNotificationSetup from './plugins/withNotificationSetup';
+import withPushMessaging from './plugins/withPushMessaging';
 import { resolveSettings, runtimeSettings } from './src/services/settings';
 
 const ANDROID_PERMISSIONS = [
@@ -48,7 +49,7 @@ function withoutNulls<T extends object>(record: T): { [K in keyof T]: Exclude<T[
   };
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => {
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const s = resolveSettings(process.env);
   const updatesUrl = `https://u.expo.dev/${s.UPDATES_PROJECT_ID}`;
 
@@ -130,6 +131,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         { photosPermission: 'The app accesses your photos to let you share them with your friends.' },
       ],
       'expo-file-system',
+      // The PDF viewer's native set-up: its native libraries' packaging, and the file fetcher it downloads with.
+      '@config-plugins/react-native-blob-util',
+      '@config-plugins/react-native-pdf',
       'expo-secure-store',
       'expo-font',
     ],
@@ -139,5 +143,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     [withAndroidIcons, { notificationIcon: PUSH_ICON }],
     [withNotificationSetup, { channelId: NOTIFICATION_CHANNEL, sound: NOTIFICATION_SOUND }],
     [withAndroidNetworkConfig, { debugHost: s.DEBUG_HOST }],
+    [withPushMessaging, { configFile: s.GOOGLE_SERVICES_JSON, projectRoot }],
   ]);
 };

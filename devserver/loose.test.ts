@@ -52,8 +52,13 @@ describe('loosen', () => {
 });
 
 describe('STANDIN_MODE', () => {
-  afterEach(() => {
+  const runMode = process.env.STANDIN_MODE;
+  beforeEach(() => {
     delete process.env.STANDIN_MODE;
+  });
+  afterAll(() => {
+    if (runMode === undefined) delete process.env.STANDIN_MODE;
+    else process.env.STANDIN_MODE = runMode;
   });
 
   it.each([

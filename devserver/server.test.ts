@@ -8,7 +8,8 @@ import type { AppFeature } from './demo/appFeatures';
 import { startDevServer, type DevServer } from './server';
 import { rawRequest, signIn, setupDevServer, type RawRequest } from './testing';
 
-const server = setupDevServer();
+// The tidy forms are under test here, whatever STANDIN_MODE says; loose.test.ts covers the loose ones.
+const server = setupDevServer({ loose: false });
 const call = (req: RawRequest) => rawRequest(server().origin, req);
 const api = (p: string) => `/api/v2${p}`;
 

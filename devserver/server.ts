@@ -181,7 +181,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   for (const [url, methods] of apiRoutes) {
     app.route({ method: ANY_METHOD, url, exposeHeadRoute: false, handler: (request, reply) => answerApi(request, reply, methods) });
   }
-  // A preflight from a web build on another origin; answered before any route, never recorded.
+  // A preflight from a web build on another origin, for any path; never recorded.
   app.options('*', (_request, reply) => reply.code(204).send());
   // The institution's own web pages, which the app opens in its web page screen.
   for (const pagePath of webPagePaths) {

@@ -6,12 +6,13 @@ import { looseFromEnvironment, startDevServer, type DevServer } from './server';
 /**
  * For Jest files: one fresh stand-in server per file (so each file starts from the demo data), started
  * before the file's tests and closed after them. Call the returned getter inside tests or hooks.
- * `STANDIN_MODE=loose` makes every such server answer in the loose forms, for a whole run.
+ * `STANDIN_MODE=loose` makes every such server answer in the loose forms, for a whole run; a file that
+ * tests one form itself names it in `loose`.
  */
-export function setupDevServer(): () => DevServer {
+export function setupDevServer(options: { loose?: boolean } = {}): () => DevServer {
   let server: DevServer | undefined;
   beforeAll(async () => {
-    server = await startDevServer({ loose: looseFromEnvironment() });
+    server = await startDevServer({ loose: options.loose ?? looseFromEnvironment() });
   });
   afterAll(async () => {
     await server?.close();

@@ -22,10 +22,10 @@ const BLUE_BORDER = { width: '5px', color: 'rgb(15, 117, 180)' };
 const RED = 'rgb(231, 16, 16)';
 const YELLOW = 'rgb(250, 193, 20)';
 
-/** Signs the student in on a phone whose clock says `STARTED_AT`, and waits for the calendar's load. */
-async function studentOnCalendar(): Promise<{ page: Page; errors: string[] }> {
+/** Signs the student in on a phone whose clock says `startedAt`, and waits for the calendar's load. */
+async function studentOnCalendar(startedAt = STARTED_AT): Promise<{ page: Page; errors: string[] }> {
   const { page, errors } = await openApp();
-  await page.clock.install({ time: STARTED_AT });
+  await page.clock.install({ time: startedAt });
   await page.reload();
   await page.evaluate(
     (credentials) => (window as unknown as AppWindow).__appStore.user.login(credentials),
@@ -126,6 +126,31 @@ describe('academic calendar on the web build', () => {
     await waitForRoute(page, 'homeworks');
     assert.deepEqual(await currentRoute(page), { name: 'homeworks', params: { hid: 9004, id: 55, jumpto: true } });
     assert.deepEqual(errors, []);
+  });
+
+  it("draws marked days' numbers centred and as large as the others, and today's in today's colour under a mark", async () => {
+    // Saturday 19 December 2026, the demo's Annual Day: today has a mark of the month.
+    const { page } = await studentOnCalendar(new Date('2026-12-19T04:30:00Z'));
+    await waitForLook(page, '2026-12-25', { background: RED });
+    const number = (day: string) =>
+      page.getByTestId(`academic-calendar.day_${day}`).evaluate((box) => {
+        const text = box.querySelector('[data-testid$=".text"]') as HTMLElement;
+        const outer = box.getBoundingClientRect();
+        const inner = text.getBoundingClientRect();
+        return {
+          size: getComputedStyle(text).fontSize,
+          colour: getComputedStyle(text).color,
+          offCentre: Math.abs(inner.top + inner.height / 2 - (outer.top + outer.height / 2)),
+        };
+      });
+
+    const plain = await number('2026-12-16');
+    for (const day of ['2026-12-25', '2026-12-08', '2026-12-28', '2026-12-19']) {
+      const marked = await number(day);
+      assert.equal(marked.size, plain.size, `${day} is drawn smaller`);
+      assert.ok(marked.offCentre <= 1.5, `${day}'s number sits ${marked.offCentre}px off the middle of its box`);
+    }
+    assert.equal((await number('2026-12-19')).colour, 'rgb(175, 0, 120)');
   });
 
   it('keeps the calendar across a reload, before any new load', async () => {

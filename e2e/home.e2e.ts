@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { demoPassword } from '../devserver/demoData';
 import type { RootStore } from '../src/stores/RootStore';
-import { apiQuiet, browserPerFile } from './browser';
+import { apiQuiet, browserPerFile, origin } from './browser';
 
 type AppWindow = Window & {
   __appStore: RootStore;
@@ -155,5 +155,58 @@ describe('the notifications list on the web build', () => {
     await cards(page).filter({ hasText: 'Fractions' }).waitFor({ state: 'detached' });
     assert.deepEqual(await cards(page).allInnerTexts().then((texts) => texts.length), 1);
     await cards(page).filter({ hasText: 'summer break' }).waitFor();
+  });
+});
+
+/** A 2 by 2 PNG, as the phone's gallery would hand over a picture. */
+const PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGP4z8AARAwQCgAf7gP9i18U1AAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+describe('the profile picture on the web build', () => {
+  it('shows the default avatar when the new picture does not load', async () => {
+    const page = await signIn('student');
+    // Whatever the server keeps, its answer for the picture is not one.
+    await page.route('**/uploads/**', (route) => route.fulfill({ status: 404, contentType: 'text/html', body: '<p>Not here</p>' }));
+    const header = page.getByTestId('dashboard-grid');
+    await header.getByLabel('No photo').waitFor();
+
+    await page.getByRole('button', { name: 'Change profile picture' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('picture-sheet').getByRole('button', { name: 'Gallery' }).click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PICTURE });
+    await page.waitForFunction(() => Boolean((window as unknown as AppWindow).__appStore.user.profile.info?.student?.photo));
+
+    await header.getByLabel('No photo').waitFor();
+    assert.equal(await header.getByLabel('Photo', { exact: true }).count(), 0);
+  });
+});
+
+describe('pages of the server on the web build', () => {
+  it("shows Pay Online from the server's page for the signed-in user, and opens its links as receipts", async () => {
+    const page = await signIn('student');
+    await page.getByRole('button', { name: 'Pay Online' }).click();
+    await page.waitForFunction(() => (window as unknown as AppWindow).__navigation.getCurrentRoute()?.name === 'webview');
+
+    const frame = page.frameLocator(`iframe[title="${origin}/api/user/payment"]`);
+    await frame.getByRole('heading', { name: 'Pay Fees Online' }).waitFor();
+    await frame.getByText('Aarav Sharma').waitFor();
+    assert.equal(await frame.getByText('Please sign in again').count(), 0);
+
+    // A link of the page, relative to the page's own address, opens as a receipt rather than in place.
+    await frame.locator('body').evaluate((body) => {
+      const link = document.createElement('a');
+      link.href = 'receipt/41';
+      link.textContent = 'Receipt 41';
+      body.appendChild(link);
+    });
+    await frame.getByText('Receipt 41').click();
+    await page.waitForFunction(() => {
+      const route = (window as unknown as AppWindow).__navigation.getCurrentRoute();
+      return route?.name === 'webview' && (route.params as { title?: string } | undefined)?.title === 'Receipt';
+    });
+    const params = await page.evaluate(() => (window as unknown as AppWindow).__navigation.getCurrentRoute()?.params);
+    assert.deepEqual(params, { path: `${origin}/api/user/receipt/41`, title: 'Receipt' });
   });
 });

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { demoPassword } from '../devserver/demoData';
 import type { RootStore } from '../src/stores/RootStore';
-import { apiQuiet, browserPerFile } from './browser';
+import { apiQuiet, browserPerFile, origin } from './browser';
 
 type AppWindow = Window & {
   __appStore: RootStore;
@@ -300,5 +300,51 @@ describe('the back rule on the web build', () => {
       const history = (window as unknown as AppWindow).__navigation.getRootState()?.history ?? [];
       return !history.some((entry) => (entry as { type?: string }).type === 'drawer');
     });
+  });
+});
+
+describe("the browser's back button on the web build", () => {
+  const browserBack = (page: Page) => page.evaluate(() => window.history.back());
+  const open = (page: Page, name: string, params?: object) =>
+    page.evaluate(({ n, p }) => (window as unknown as AppWindow).__navigation.navigate(n, p), { n: name, p: params });
+
+  it('follows the back rule: a step back from deeper screens, the dashboard from its screens and the calendar', async () => {
+    const { page } = await signIn('student');
+    await page.getByRole('button', { name: 'Study Material' }).click();
+    await waitForRoute(page, 'digilibrary');
+    await open(page, 'chapters', { type: 'lms', id: 51 });
+    await waitForRoute(page, 'chapters');
+
+    await browserBack(page);
+    await waitForRoute(page, 'digilibrary');
+    await browserBack(page);
+    await waitForRoute(page, 'dashboard');
+    assert.deepEqual((await featureStack(page)).open, ['dashboard']);
+
+    await page.getByRole('tab', { name: 'Calendar' }).click();
+    await waitForRoute(page, 'calendar');
+    await browserBack(page);
+    await waitForRoute(page, 'dashboard');
+    await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+    assert.equal(new URL(page.url()).origin, new URL(origin).origin);
+  });
+
+  it('leaves the app from the dashboard, as the phone closes it', async () => {
+    const { page } = await signIn('student');
+    await page.getByRole('button', { name: 'Homework' }).click();
+    await waitForRoute(page, 'homeworks');
+    await browserBack(page);
+    await waitForRoute(page, 'dashboard');
+
+    await browserBack(page);
+    await page.waitForURL('about:blank');
+  });
+
+  it('goes back a step in the sign-in screens', async () => {
+    const { page } = await openApp();
+    await page.getByRole('button', { name: 'Forgot your password?' }).click();
+    await waitForRoute(page, 'ForgotPassword');
+    await browserBack(page);
+    await waitForRoute(page, 'SignIn3');
   });
 });

@@ -49,12 +49,17 @@ describe('ContentViewer content', () => {
     expect(shownWebView().props.source).toEqual({
       uri: PAGE,
       headers: { referer: SERVER, Authorization: 'Bearer secret-token' },
+      ownServer: true,
     });
   });
 
   it('sends a page of another origin only the referer', async () => {
     await showViewer({ uri: `https://other.example/?back=${SERVER}` });
-    expect(shownWebView().props.source).toEqual({ uri: `https://other.example/?back=${SERVER}`, headers: { referer: SERVER } });
+    expect(shownWebView().props.source).toEqual({
+      uri: `https://other.example/?back=${SERVER}`,
+      headers: { referer: SERVER },
+      ownServer: false,
+    });
   });
 
   it('follows the chosen organisation in a multi-organisation build', async () => {
@@ -66,6 +71,7 @@ describe('ContentViewer content', () => {
     expect(shownWebView().props.source).toEqual({
       uri: `${chosen}/page`,
       headers: { referer: chosen, Authorization: 'Bearer org-two-token' },
+      ownServer: true,
     });
   });
 

@@ -7,7 +7,7 @@ import { PdfView } from '../platform/pdf';
 import { WebView, type WebNavigationRequest } from '../platform/webView';
 import { serverOrigin } from '../services/Http';
 import { useStores } from '../stores';
-import { pageHeaders, planContent, type ContentPlan } from './contentLinks';
+import { isOnServer, pageHeaders, planContent, type ContentPlan } from './contentLinks';
 import { ERROR_ACCENT, ErrorView } from './ErrorView';
 import { renderIcon } from './Icon';
 import { vh } from './layout';
@@ -169,7 +169,7 @@ export function ContentViewer({ uri, mime, onRedirect }: ContentViewerProps) {
   ) : (
     <WebView
       testID="content-web-view"
-      source={{ uri: plan.displayAddress, headers }}
+      source={{ uri: plan.displayAddress, headers, ownServer: isOnServer(plan.displayAddress, serverOrigin()) }}
       injectedJavaScript={FULL_SCREEN_SCRIPT}
       onMessage={onFullScreenMessage}
       onShouldStartLoadWithRequest={beforeRedirect}

@@ -73,6 +73,12 @@ export interface TokenSource {
   bearerTokenFor(origin: string): Promise<string | null>;
 }
 
+/** Whether an address is on the server in force's own origin (scheme, host and port). */
+export function isOnServer(uri: string, server: string | null): boolean {
+  const origin = server === null ? null : originOf(server);
+  return origin !== null && originOf(uri) === origin;
+}
+
 /**
  * Request headers of a page: "referer" is the server in force, and the bearer token goes along only
  * when the page is on that server's own origin.
@@ -80,8 +86,7 @@ export interface TokenSource {
 export async function pageHeaders(uri: string, server: string | null, user: TokenSource): Promise<Record<string, string>> {
   if (server === null) return {};
   const headers: Record<string, string> = { referer: server };
-  const origin = originOf(server);
-  if (origin === null || originOf(uri) !== origin) return headers;
+  if (!isOnServer(uri, server)) return headers;
   const token = await user.bearerTokenFor(server);
   return token ? { ...headers, Authorization: `Bearer ${token}` } : headers;
 }

@@ -1,8 +1,7 @@
 import { useFocusEffect, useNavigation, usePreventRemove } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler } from 'react-native';
-
 import { showAlert } from '../platform/alerts';
+import { addBackListener } from '../platform/backButton';
 import { clearFormDraft, getFormDraft, saveFormDraft, type FormValues } from '../services/formDrafts';
 
 export interface FormDraftManager {
@@ -139,7 +138,7 @@ function useExitGuard(isFormDirty: boolean, isSubmitted: boolean): void {
   useFocusEffect(
     useCallback(() => {
       if (!guarding) return;
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      const subscription = addBackListener(() => {
         navigation.goBack();
         return true;
       });

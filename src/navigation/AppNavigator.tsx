@@ -4,13 +4,14 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
+import { setUnclaimedBack } from '../platform/backButton';
 import { exposeForTests } from '../platform/testHooks';
 import { useStores } from '../stores';
 import { AuthNavigator } from './AuthNavigator';
 import { GlobalSpinner, GlobalToast } from './GlobalOverlays';
 import { HomeNavigator } from './HomeNavigator';
 import { initMessaging } from './initMessaging';
-import { navigationRef } from './navigationService';
+import { containerBack, navigationRef } from './navigationService';
 import { RoutePermissionsProvider } from './RoutePermissions';
 
 const navigationTheme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#FFFFFF' } };
@@ -24,6 +25,10 @@ exposeForTests('__navigation', navigationRef);
 export const AppNavigator = observer(function AppNavigator() {
   const { user, institute } = useStores();
   const signedIn = user.auth.isAuthenticated === true;
+
+  // Where the platform leaves unclaimed presses to the app (the browser's back button), they go as the
+  // phone's do.
+  useEffect(() => setUnclaimedBack(containerBack), []);
 
   useEffect(() => {
     // Nothing waits for it: gated routes appear once the features are in.

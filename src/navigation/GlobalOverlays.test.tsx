@@ -2,11 +2,15 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { reportError } from '../platform/reporting';
+
 import { StoreProvider } from '../stores';
 import type { RootStore } from '../stores/RootStore';
 import type { ToastMessage } from '../stores/CommonStore';
 import { startRootStore } from '../stores/testing';
 import { GlobalSpinner, GlobalToast } from './GlobalOverlays';
+
+jest.mock('../platform/reporting', () => ({ reportError: jest.fn() }));
 
 let root: RootStore;
 
@@ -66,6 +70,33 @@ describe('the global toast', () => {
     expect(callback).toHaveBeenCalledTimes(1);
     expect(root.common.toastr).toEqual(HIDDEN);
     expect(screen.queryByText('Homework submitted successfully!')).toBeNull();
+  });
+
+  it('hides the toast and reports the error when its callback throws', async () => {
+    await showOverlays();
+    const error = new Error('screen gone');
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const callback = jest.fn(() => {
+      throw error;
+    });
+    await toast({ message: 'Saved', show: true, type: 'success', callback });
+    await act(async () => {
+      await fireEvent.press(screen.getByText('OK'));
+    });
+    expect(root.common.toastr).toEqual(HIDDEN);
+    expect(screen.queryByText('Saved')).toBeNull();
+    expect(reportError).toHaveBeenCalledWith(error);
+    expect(console.error).toHaveBeenCalledWith('toast callback error', error);
+
+    // The next toast is dismissed by its own "OK" and runs only its own callback.
+    const next = jest.fn();
+    await toast({ message: 'Sent', show: true, type: 'success', callback: next });
+    await act(async () => {
+      await fireEvent.press(screen.getByText('OK'));
+    });
+    expect(next).toHaveBeenCalledTimes(1);
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(root.common.toastr).toEqual(HIDDEN);
   });
 
   it('never runs the callback of a toast replaced before its dismissal', async () => {

@@ -5,6 +5,7 @@ import { Button, Text } from 'react-native-paper';
 import { FancyAlert } from '../components/FancyAlert';
 import { GlobalLoader } from '../components/GlobalLoader';
 import { Icon } from '../components/Icon';
+import { reportError } from '../platform/reporting';
 import { useStores } from '../stores';
 
 const SUCCESS_COLOUR = 'green';
@@ -16,9 +17,17 @@ export const GlobalToast = observer(function GlobalToast() {
   const { common } = useStores();
   const { show, type, message, callback } = common.toastr;
 
+  // The toast goes whatever its callback does: a callback that throws would otherwise keep it up, and
+  // every later "OK" would run the same callback again.
   const dismiss = () => {
-    callback?.();
-    common.showOrHideToast({ message: null, show: false, type: 'success' });
+    try {
+      callback?.();
+    } catch (error) {
+      console.error('toast callback error', error);
+      reportError(error);
+    } finally {
+      common.showOrHideToast({ message: null, show: false, type: 'success' });
+    }
   };
 
   const badge = (

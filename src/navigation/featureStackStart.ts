@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { BackHandler } from 'react-native';
 
+import { addBackListener } from '../platform/backButton';
 import { registerPushToken } from '../services/api/common';
 import {
   getFCMToken,
@@ -109,7 +109,7 @@ export function usePushStart(common: RootStore['common'], open: OpenNotification
  */
 export function useHardwareBack(): void {
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    const subscription = addBackListener(() => {
       goBack();
       return true;
     });

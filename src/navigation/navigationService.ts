@@ -7,8 +7,8 @@ import {
   type PartialState,
   type Route,
 } from '@react-navigation/native';
-import { BackHandler } from 'react-native';
 
+import { exitApp } from '../platform/backButton';
 import { decideBack, type BackDecision } from './backRule';
 import { DASHBOARD, HOME } from './routes';
 
@@ -107,7 +107,7 @@ function apply(decision: BackDecision, navigation: BackNavigation | undefined): 
       navigation?.goBack();
       return;
     case 'exit':
-      BackHandler.exitApp();
+      exitApp();
       return;
     case 'stay':
       return;
@@ -131,6 +131,15 @@ function apply(decision: BackDecision, navigation: BackNavigation | undefined): 
       failOver(decision.error);
       return;
   }
+}
+
+/**
+ * A back press that no screen takes, as the phone's navigation container answers it: one step back
+ * where the focused navigator can go back, else out of the app.
+ */
+export function containerBack(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  else exitApp();
 }
 
 /** The app's own back, used by every top bar's back arrow and the phone's back button; see `decideBack`. */

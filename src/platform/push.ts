@@ -60,6 +60,11 @@ export function isPhysicalDevice(): boolean {
   return Device.isDevice;
 }
 
+/** The phone's push service (FCM) works only in a build that carries its configuration file. */
+export function pushNeedsBuildConfiguration(): boolean {
+  return true;
+}
+
 /** The token the push service (FCM on Android) reaches this phone by; null where there is no such service. */
 export async function getDevicePushToken(): Promise<string | null> {
   const token = await Notifications.getDevicePushTokenAsync();

@@ -29,6 +29,9 @@ export const registerBackgroundMessageHandler: typeof Native.registerBackgroundM
 export const isPhysicalDevice: typeof Native.isPhysicalDevice = () => true;
 
 /** Browser tests may hand the build a token in `window.__pushToken` before the app loads. */
+/** The web build's push service is its test hooks, which need no configuration. */
+export const pushNeedsBuildConfiguration: typeof Native.pushNeedsBuildConfiguration = () => false;
+
 export const getDevicePushToken: typeof Native.getDevicePushToken = async () => readTestHook<string>('__pushToken') ?? null;
 
 function browserPermission(): Native.NotificationPermission {

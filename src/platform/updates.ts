@@ -11,10 +11,11 @@ import type {
 export * from './updateContract';
 
 /**
- * The Play Store's in-app update API, through the app's own native module "AppStoreUpdates" with the
- * surface such clients offer. (The npm client of that API needs a native device-info module pinned to
- * a 2022 release, which Expo's autolinking leaves unlinked.) Until a build links the module there is
- * no store to ask, and nothing is ever due.
+ * The Play Store's in-app update service, through the app's own Expo module "AppStoreUpdates"
+ * (modules/app-store-updates, over the store's in-app update library), which Expo's autolinking links
+ * into every Android build. It reports the store's install statuses with the bytes downloaded, which
+ * the update card shows; the kept npm modules over the same service report neither. A build without
+ * the module (none but the phone's has it) has no store to ask, and nothing is ever due.
  */
 interface AppStoreUpdatesModule {
   checkNeedsUpdate(): Promise<AppStoreUpdateCheck>;
@@ -34,7 +35,10 @@ const nothingDue: AppStoreUpdateClient = {
 
 export function createAppStoreUpdateClient(): AppStoreUpdateClient {
   const store = storeModule;
-  if (!store) return nothingDue;
+  if (!store) {
+    console.log('In-app updates: the app store module is not in this build; no update is ever due');
+    return nothingDue;
+  }
   return {
     checkNeedsUpdate: () => store.checkNeedsUpdate(),
     startFlexibleUpdate: () => store.startFlexibleUpdate(),

@@ -1,6 +1,6 @@
 import NativeWebView from 'react-native-webview';
 
-import type { WebViewProps } from './webViewContract';
+import { isAddressSource, type WebViewProps } from './webViewContract';
 
 export type { WebAddressSource, WebHtmlSource, WebNavigationRequest, WebPageSource, WebViewProps } from './webViewContract';
 
@@ -19,7 +19,8 @@ export function WebView({
     <NativeWebView
       testID={testID}
       style={style}
-      source={source}
+      // The phone's web view sends the headers itself, whichever server the page is on.
+      source={isAddressSource(source) ? { uri: source.uri, headers: source.headers } : source}
       injectedJavaScript={injectedJavaScript}
       onMessage={onMessage && ((event) => onMessage(event.nativeEvent.data))}
       onShouldStartLoadWithRequest={

@@ -1,7 +1,8 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isAddressSource, type WebNavigationRequest, type WebViewProps } from './webViewContract';
+import { FRAME_SANDBOX, framedDocument, isFrameMessage, isHtml } from './framedPage';
+import { isAddressSource, type WebAddressSource, type WebNavigationRequest, type WebViewProps } from './webViewContract';
 
 export type { WebAddressSource, WebHtmlSource, WebNavigationRequest, WebPageSource, WebViewProps } from './webViewContract';
 
@@ -40,10 +41,21 @@ function guardNavigations(doc: Document, ask: (request: WebNavigationRequest) =>
 
 /**
  * The web build's web view: an <iframe>. A browser sends no request headers of the app's choosing with
- * a frame, and tells nothing about a frame's load errors. Scripts, messages and navigation checks work
- * for pages of the app's own origin only; a page of another origin is shown as it is.
+ * a frame, so a page of the app's own server is fetched by the app with its headers and shown from
+ * what came back (`ServerPage`). Any other page is the frame's own load, which tells nothing about its
+ * load errors; scripts, messages and navigation checks then work for pages of the app's own origin only,
+ * and a page of another origin is shown as it is.
  */
-export function WebView({ source, injectedJavaScript, onMessage, onShouldStartLoadWithRequest, style, testID }: WebViewProps) {
+export function WebView(props: WebViewProps) {
+  const { source } = props;
+  if (isAddressSource(source) && source.ownServer) {
+    // Another address or other headers are another page, fetched afresh.
+    return <ServerPage key={`${source.uri} ${JSON.stringify(source.headers ?? {})}`} {...props} source={source} />;
+  }
+  return <FramedPage {...props} />;
+}
+
+function FramedPage({ source, injectedJavaScript, onMessage, onShouldStartLoadWithRequest, style, testID }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const handlers = useRef({ onMessage, onShouldStartLoadWithRequest });
   useEffect(() => {
@@ -97,6 +109,145 @@ export function WebView({ source, injectedJavaScript, onMessage, onShouldStartLo
         onLoad={onLoad}
         style={frameStyle}
       />
+    </View>
+  );
+}
+
+type FetchedPage =
+  | { kind: 'loading' }
+  | { kind: 'document'; html: string }
+  | { kind: 'file'; url: string }
+  | { kind: 'failed' }
+  /** A navigation the owner allowed: the frame loads it itself. */
+  | { kind: 'left'; uri: string };
+
+/**
+ * The page's request with the headers the phone's web view would send. A browser takes the referer
+ * only as the request's referrer, and only an address of the app's own origin, else its own page.
+ */
+function fetchPage(uri: string, headers: Readonly<Record<string, string>> = {}, signal: AbortSignal): Promise<Response> {
+  const sent: Record<string, string> = {};
+  let referrer: string | undefined;
+  for (const [name, value] of Object.entries(headers)) {
+    if (name.toLowerCase() === 'referer') referrer = value;
+    else sent[name] = value;
+  }
+  const canRefer = referrer !== undefined && URL.canParse(referrer);
+  return fetch(uri, { headers: sent, signal, ...(canRefer ? { referrer, referrerPolicy: 'unsafe-url' } : {}) });
+}
+
+/**
+ * A page of the app's own server: fetched with the request headers, then shown in a sandboxed frame
+ * with the page's address as its base. The sandbox gives the page an origin of its own, so nothing in
+ * it can read the app's storage; links, forms and `ReactNativeWebView.postMessage` reach the app
+ * through the page's bridge (framedPage.ts). A reply of another type than a page shows as a file.
+ */
+function ServerPage({
+  source,
+  injectedJavaScript,
+  onMessage,
+  onShouldStartLoadWithRequest,
+  onError,
+  renderError,
+  style,
+  testID,
+}: WebViewProps & { source: WebAddressSource }) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const handlers = useRef({ onMessage, onShouldStartLoadWithRequest, onError });
+  useEffect(() => {
+    handlers.current = { onMessage, onShouldStartLoadWithRequest, onError };
+  });
+  const [page, setPage] = useState<FetchedPage>({ kind: 'loading' });
+  // A new frame shows the fetched document again after the page moved itself on.
+  const [showing, setShowing] = useState(0);
+  const loads = useRef(0);
+
+  useEffect(() => {
+    loads.current = 0;
+  }, [page]);
+
+  const { uri, headers } = source;
+  const headerKey = JSON.stringify(headers ?? {});
+  useEffect(() => {
+    const abort = new AbortController();
+    let objectUrl: string | null = null;
+    fetchPage(uri, headers, abort.signal)
+      .then(async (response) => {
+        if (isHtml(response.headers.get('content-type'))) {
+          const text = await response.text();
+          const base = response.url || uri;
+          if (!abort.signal.aborted) {
+            setPage({ kind: 'document', html: framedDocument(text, { base, parentOrigin: window.location.origin, injectedJavaScript }) });
+          }
+          return;
+        }
+        const file = await response.blob();
+        if (abort.signal.aborted) return;
+        objectUrl = URL.createObjectURL(file);
+        setPage({ kind: 'file', url: objectUrl });
+      })
+      .catch((error: unknown) => {
+        if (abort.signal.aborted) return;
+        setPage({ kind: 'failed' });
+        handlers.current.onError?.(error instanceof Error ? error.message : String(error));
+      });
+    return () => {
+      abort.abort();
+      if (objectUrl !== null) URL.revokeObjectURL(objectUrl);
+    };
+    // The headers count by their content, not by the record that carries them.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [uri, headerKey, injectedJavaScript]);
+
+  useEffect(() => {
+    const listen = (event: MessageEvent) => {
+      if (!frame.current || event.source !== frame.current.contentWindow || !isFrameMessage(event.data)) return;
+      const { kind, data } = event.data;
+      if (kind === 'message') {
+        handlers.current.onMessage?.(data);
+        return;
+      }
+      const allowed = handlers.current.onShouldStartLoadWithRequest?.({ url: data }) ?? true;
+      if (allowed) setPage({ kind: 'left', uri: data });
+    };
+    window.addEventListener('message', listen);
+    return () => window.removeEventListener('message', listen);
+  }, []);
+
+  // The bridge asks before every link and form; a later load that it did not announce (a script or a
+  // redirect of the page's own) is undone by showing the document again.
+  const onDocumentLoad = () => {
+    loads.current += 1;
+    if (loads.current > 1) {
+      loads.current = 0;
+      setShowing((count) => count + 1);
+    }
+  };
+
+  let content = null;
+  if (page.kind === 'failed') content = renderError?.() ?? null;
+  else if (page.kind === 'left') return <FramedPage source={{ uri: page.uri }} style={style} testID={testID} />;
+  else if (page.kind === 'document') {
+    content = (
+      <iframe
+        key={showing}
+        ref={frame}
+        srcDoc={page.html}
+        sandbox={FRAME_SANDBOX}
+        title={uri}
+        allow="fullscreen"
+        allowFullScreen
+        onLoad={onDocumentLoad}
+        style={frameStyle}
+      />
+    );
+  } else if (page.kind === 'file') {
+    content = <iframe ref={frame} src={page.url} sandbox={FRAME_SANDBOX} title={uri} style={frameStyle} />;
+  }
+
+  return (
+    <View testID={testID} style={[styles.box, style]}>
+      {content}
     </View>
   );
 }

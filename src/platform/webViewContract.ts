@@ -5,6 +5,12 @@ import type { StyleProp, ViewStyle } from 'react-native';
 export interface WebAddressSource {
   uri: string;
   headers?: Readonly<Record<string, string>>;
+  /**
+   * The page is on the app's own server, which answers the app's own requests. A web view that cannot
+   * send headers with a page (the web build's frame) fetches such a page itself, with the headers, and
+   * shows what came back.
+   */
+  ownServer?: boolean;
 }
 
 /** A page the app writes itself. */

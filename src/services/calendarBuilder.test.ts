@@ -171,7 +171,7 @@ describe('holidays', () => {
     expect(agenda(built)['2027-03-01']).toEqual(['other:Sports week', 'workday:Mathematics', 'homework:Fractions']);
     expect(marks(built)['2027-03-01']).toBe('plain');
     expect(build({ calendar: [holiday('Sports week', '2027-03-01', '2027-03-01', { is_other: 1 })] })[1]['2027-03-01']).toEqual({
-      customStyles: { container: { borderWidth: 5, borderColor: '#0f75b4' }, text: { marginTop: 3, fontSize: 11, color: 'black' } },
+      customStyles: { container: { justifyContent: 'center', borderWidth: 5, borderColor: '#0f75b4' }, text: { marginTop: 5, fontSize: 16, color: 'black' } },
     });
   });
 });
@@ -353,7 +353,7 @@ describe('homework', () => {
         ],
       },
     ]);
-    expect(built[1]['2027-03-12'].customStyles.container).toEqual({});
+    expect(built[1]['2027-03-12'].customStyles.container).toEqual({ justifyContent: 'center' });
   });
 
   it.each<[string, CalendarHomework]>([

@@ -64,6 +64,7 @@ export interface AgendaDay {
 }
 
 export interface DayContainerStyle {
+  justifyContent?: 'center';
   backgroundColor?: string;
   borderWidth?: number;
   borderColor?: string;
@@ -87,7 +88,17 @@ export type MonthCalendar = [agendaDays: AgendaDay[], markedDates: MarkedDays];
 
 const DAY_FORMAT = 'YYYY-MM-DD';
 
-const DAY_TEXT: DayTextStyle = { marginTop: 3, fontSize: 11, color: 'black' };
+/** The size of every day number of the month view, marked or not. */
+export const DAY_NUMBER_SIZE = 16;
+
+/**
+ * The month view keeps a hidden dot's room (4 points and a margin of 1) under every day number; as much
+ * room above it puts a marked day's number, centred in its box, in the middle.
+ */
+export const DAY_NUMBER_OFFSET = 5;
+
+// A marked day's number sits in the middle of its box, as large as any other day's.
+const DAY_TEXT: DayTextStyle = { marginTop: DAY_NUMBER_OFFSET, fontSize: DAY_NUMBER_SIZE, color: 'black' };
 
 const CONTAINERS: Readonly<Record<AgendaKind, DayContainerStyle>> = {
   holiday: { backgroundColor: AGENDA_COLORS.holiday },
@@ -97,7 +108,9 @@ const CONTAINERS: Readonly<Record<AgendaKind, DayContainerStyle>> = {
   homework: {},
 };
 
-const dayMark = (kind: AgendaKind): DayMark => ({ customStyles: { container: CONTAINERS[kind], text: DAY_TEXT } });
+const dayMark = (kind: AgendaKind): DayMark => ({
+  customStyles: { container: { justifyContent: 'center', ...CONTAINERS[kind] }, text: DAY_TEXT },
+});
 
 /** The calendar day a server text begins with ("2026-12-04" or "2026-12-04 00:00:00"), or null. */
 function readDay(text: unknown): string | null {

@@ -14,6 +14,8 @@ export const MULTI_ORG: boolean = settings.MULTI_ORG;
 export const ENABLE_STORE_DEBUG: boolean = settings.ENABLE_STORE_DEBUG;
 export const REPORTING_DSN: string | null = settings.REPORTING_DSN;
 export const MAP_KEY: string | null = settings.MAP_KEY;
+/** Whether the build carries the push service's configuration. */
+export const PUSH_MESSAGING: boolean = settings.PUSH_MESSAGING;
 export const APIBASE = '/api/v2';
 
 export const COMMON_ERROR = 'Something went wrong. Please try again later.';

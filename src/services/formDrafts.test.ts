@@ -80,6 +80,30 @@ describe('form drafts', () => {
     expect(await getFormDraft(ID)).toBeNull();
   });
 
+  describe('a draft stored before drafts named their account', () => {
+    const LEGACY = { timestamp: '2024-04-30T08:00:00.000Z', data: { title: 'Sports day' } };
+
+    it.each([
+      ['the single record', LEGACY],
+      ['an entry of the list', [LEGACY]],
+    ])("reads %s as the signed-in account's draft", async (_, stored) => {
+      await AsyncStorage.setItem(KEY, JSON.stringify(stored));
+      expect(await getFormDraft(ID)).toEqual({ ...LEGACY, account: '17' });
+      signedInAs(23);
+      expect(await getFormDraft(ID)).toEqual({ ...LEGACY, account: '23' });
+    });
+
+    it("becomes the signed-in account's own: its save replaces the draft and its removal clears it", async () => {
+      await AsyncStorage.setItem(KEY, JSON.stringify(LEGACY));
+      await saveFormDraft(ID, { title: 'Sports day, with times' });
+      expect(await stored()).toEqual([expect.objectContaining({ data: { title: 'Sports day, with times' }, account: '17' })]);
+
+      await AsyncStorage.setItem(KEY, JSON.stringify(LEGACY));
+      await clearFormDraft(ID);
+      expect(await AsyncStorage.getItem(KEY)).toBeNull();
+    });
+  });
+
   describe('two accounts on one phone', () => {
     it("neither offers nor deletes another account's draft", async () => {
       await saveFormDraft(ID, { title: 'by 17' });

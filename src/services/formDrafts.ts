@@ -25,24 +25,32 @@ function currentAccount(): string | null {
   return id === undefined || id === null || id === '' ? null : String(id);
 }
 
-function isFormDraft(value: unknown): value is FormDraft {
-  return (
-    isRecord(value) &&
-    typeof value.timestamp === 'string' &&
-    isRecord(value.data) &&
-    (value.account === null || typeof value.account === 'string')
-  );
+/** A stored draft: the per-account form, or the older single record that named no account. */
+function readDraft(value: unknown, account: string | null): FormDraft | null {
+  if (!isRecord(value) || typeof value.timestamp !== 'string' || !isRecord(value.data)) return null;
+  // Drafts saved before they named their account are the signed-in account's: none of them is lost.
+  if (value.account === undefined) return { timestamp: value.timestamp, data: value.data, account };
+  return value.account === null || typeof value.account === 'string'
+    ? { timestamp: value.timestamp, data: value.data, account: value.account }
+    : null;
 }
 
 /**
  * Two accounts on one phone may each keep a draft of the same form: the entry holds one draft per
- * account, so one account's save or removal never touches another's. Throws on unreadable storage.
+ * account, so one account's save or removal never touches another's. An entry in the older form, one
+ * `FormDraft` without an account, reads as the signed-in account's. Throws on unreadable storage.
  */
-async function readDrafts(draftId: string): Promise<FormDraft[]> {
+async function readDrafts(draftId: string, account: string | null): Promise<FormDraft[]> {
   const text = await AsyncStorage.getItem(draftKey(draftId));
   if (text === null) return [];
   const stored: unknown = JSON.parse(text);
-  return Array.isArray(stored) ? stored.filter(isFormDraft) : [];
+  const read = (entry: unknown) => readDraft(entry, account);
+  if (!Array.isArray(stored)) {
+    // Only the older form is a single record; it never had an account.
+    const single = isRecord(stored) && stored.account === undefined ? read(stored) : null;
+    return single ? [single] : [];
+  }
+  return stored.map(read).filter((draft): draft is FormDraft => draft !== null);
 }
 
 async function writeDrafts(draftId: string, drafts: FormDraft[]): Promise<void> {
@@ -69,7 +77,7 @@ export function saveFormDraft(draftId: string, data: FormValues): Promise<void> 
   return serially(draftId, async () => {
     const account = currentAccount();
     // An unreadable entry is replaced: the draft being saved is the one worth keeping.
-    const others = (await readDrafts(draftId).catch(() => [])).filter((draft) => draft.account !== account);
+    const others = (await readDrafts(draftId, account).catch(() => [])).filter((draft) => draft.account !== account);
     await writeDrafts(draftId, [...others, { timestamp: new Date().toISOString(), data, account }]);
   }).catch((error: unknown) => console.error('Error saving form draft:', error));
 }
@@ -78,7 +86,7 @@ export function saveFormDraft(draftId: string, data: FormValues): Promise<void> 
 export function getFormDraft<T extends FormValues = FormValues>(draftId: string): Promise<FormDraft<T> | null> {
   return serially(draftId, async () => {
     const account = currentAccount();
-    const own = (await readDrafts(draftId)).find((draft) => draft.account === account);
+    const own = (await readDrafts(draftId, account)).find((draft) => draft.account === account);
     return (own as FormDraft<T> | undefined) ?? null;
   }).catch((error: unknown) => {
     console.error('Error getting form draft:', error);
@@ -90,7 +98,7 @@ export function getFormDraft<T extends FormValues = FormValues>(draftId: string)
 export function clearFormDraft(draftId: string): Promise<void> {
   return serially(draftId, async () => {
     const account = currentAccount();
-    const drafts = await readDrafts(draftId);
+    const drafts = await readDrafts(draftId, account);
     const others = drafts.filter((draft) => draft.account !== account);
     if (others.length !== drafts.length) await writeDrafts(draftId, others);
   }).catch((error: unknown) => console.error('Error clearing form draft:', error));

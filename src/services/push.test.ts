@@ -78,6 +78,16 @@ describe('getFCMToken', () => {
     await expect(getFCMToken()).resolves.toBe('fcm-123');
   });
 
+  it('asks for no token in a phone build without the push configuration, and says so once', async () => {
+    push.scriptPush({ needsBuildConfiguration: true, token: 'fcm-123' });
+    const token = jest.spyOn(push, 'getDevicePushToken');
+    await expect(getFCMToken()).resolves.toBeNull();
+    await expect(getFCMToken()).resolves.toBeNull();
+    expect(token).not.toHaveBeenCalled();
+    const told = log.mock.calls.filter(([line]) => String(line).startsWith('Push messages are off'));
+    expect(told).toHaveLength(1);
+  });
+
   it('logs a failing push service and gives null', async () => {
     const failure = new Error('SERVICE_NOT_AVAILABLE');
     push.scriptPush({ token: failure });

@@ -3,12 +3,13 @@ import {
   getDevicePushToken,
   onForegroundMessage,
   onPushOpenedApp,
+  pushNeedsBuildConfiguration,
   setNotificationChannel,
   type AppNotificationChannel,
   type BackgroundMessage,
   type PushMessage,
 } from '../platform/push';
-import { STUDENT_ROLE_ID, appName } from './constants';
+import { PUSH_MESSAGING, STUDENT_ROLE_ID, appName } from './constants';
 
 export { isPhysicalDevice } from '../platform/push';
 export type { PushMessage } from '../platform/push';
@@ -65,8 +66,18 @@ export function createNotificationChannel(): Promise<void> {
   return setNotificationChannel(NOTIFICATION_CHANNEL);
 }
 
-/** The token the server needs to reach this phone; null when the push service cannot give one. */
+let toldNoPushService = false;
+
+/**
+ * The token the server needs to reach this phone; null when the push service cannot give one. A build
+ * without the push service's configuration registers for nothing, and says so once.
+ */
 export async function getFCMToken(): Promise<string | null> {
+  if (!PUSH_MESSAGING && pushNeedsBuildConfiguration()) {
+    if (!toldNoPushService) console.log('Push messages are off: this build has no push service configuration (GOOGLE_SERVICES_JSON).');
+    toldNoPushService = true;
+    return null;
+  }
   try {
     return await getDevicePushToken();
   } catch (error) {

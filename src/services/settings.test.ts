@@ -1,4 +1,4 @@
-import { readRuntimeSettings, resolveSettings, SETTING_DEFAULTS } from './settings';
+import { readRuntimeSettings, resolveSettings, runtimeSettings, SETTING_DEFAULTS } from './settings';
 
 describe('build settings', () => {
   it('gives every default for an empty environment', () => {
@@ -82,6 +82,17 @@ describe('settings in the running app', () => {
       ENABLE_STORE_DEBUG: false,
       REPORTING_DSN: null,
       MAP_KEY: null,
+      PUSH_MESSAGING: false,
     });
+  });
+
+  it.each([
+    [undefined, false],
+    ['', false],
+    ['./secrets/google-services.json', true],
+  ])('has push messages only with the push configuration file %p', (file, pushMessaging) => {
+    const settings = runtimeSettings(resolveSettings({ GOOGLE_SERVICES_JSON: file }));
+    expect(settings.PUSH_MESSAGING).toBe(pushMessaging);
+    expect(readRuntimeSettings(settings).PUSH_MESSAGING).toBe(pushMessaging);
   });
 });

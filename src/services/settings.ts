@@ -22,6 +22,11 @@ export interface BuildSettings {
   /** No built-in DSN: error reporting stays off while the build gives none. */
   REPORTING_DSN: string | null;
   UPDATES_PROJECT_ID: string;
+  /**
+   * The push service's configuration file for the Android build (its google-services.json), a path
+   * from the project. None is built in: without it the build has no push messages.
+   */
+  GOOGLE_SERVICES_JSON: string | null;
 }
 
 export const DEFAULT_SERVER_ORIGIN = 'https://vlmo.school-server.example';
@@ -73,6 +78,7 @@ export function resolveSettings(env: SettingsEnv): BuildSettings {
     ENABLE_STORE_DEBUG: exactlyTrue(env, 'ENABLE_STORE_DEBUG'),
     REPORTING_DSN: text(env, 'REPORTING_DSN'),
     UPDATES_PROJECT_ID: text(env, 'UPDATES_PROJECT_ID') ?? d.UPDATES_PROJECT_ID,
+    GOOGLE_SERVICES_JSON: text(env, 'GOOGLE_SERVICES_JSON'),
   };
 }
 
@@ -80,7 +86,10 @@ export function resolveSettings(env: SettingsEnv): BuildSettings {
 export type RuntimeSettings = Pick<
   BuildSettings,
   'APP_NAME' | 'BASE_URL' | 'INFO_URL' | 'MULTI_ORG' | 'ENABLE_STORE_DEBUG' | 'REPORTING_DSN' | 'MAP_KEY'
->;
+> & {
+  /** The build carries the push service's configuration, so the phone can register for push messages. */
+  PUSH_MESSAGING: boolean;
+};
 
 export function runtimeSettings(s: BuildSettings): RuntimeSettings {
   return {
@@ -91,6 +100,7 @@ export function runtimeSettings(s: BuildSettings): RuntimeSettings {
     ENABLE_STORE_DEBUG: s.ENABLE_STORE_DEBUG,
     REPORTING_DSN: s.REPORTING_DSN,
     MAP_KEY: s.MAP_KEY,
+    PUSH_MESSAGING: s.GOOGLE_SERVICES_JSON !== null,
   };
 }
 
@@ -118,5 +128,6 @@ export function readRuntimeSettings(fromBuild: unknown): RuntimeSettings {
     ENABLE_STORE_DEBUG: flagOr('ENABLE_STORE_DEBUG', defaults.ENABLE_STORE_DEBUG),
     REPORTING_DSN: textOr('REPORTING_DSN', defaults.REPORTING_DSN),
     MAP_KEY: textOr('MAP_KEY', defaults.MAP_KEY),
+    PUSH_MESSAGING: flagOr('PUSH_MESSAGING', defaults.PUSH_MESSAGING),
   };
 }

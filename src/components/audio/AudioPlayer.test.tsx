@@ -8,6 +8,8 @@ import { resetSounds, setClip, sounds, type FakeSound } from '../../platform/__m
 import { AudioPlayer } from './AudioPlayer';
 import { AudioPlayerWithStop } from './AudioPlayerWithStop';
 import { formatClock } from './clock';
+import { PLAY_FAILURE_TEXT } from './PlayFailure';
+import { LOAD_TIMEOUT_MS } from './Track';
 
 jest.mock('../../platform/audio', () => jest.requireActual('../../platform/__mocks__/audio'));
 
@@ -131,6 +133,30 @@ describe('AudioPlayer', () => {
     expect(console.log).toHaveBeenCalledWith('Failed to play audio', error);
     expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
     expect(screen.getByRole('adjustable')).toBeDisabled();
+    expect(screen.getByText(PLAY_FAILURE_TEXT)).toBeTruthy();
+  });
+});
+
+describe('a clip that never answers its load', () => {
+  it.each([
+    ['AudioPlayer', AudioPlayer, 'Play'],
+    ['AudioPlayerWithStop', AudioPlayerWithStop, 'Play or pause'],
+  ] as const)('%s shows the failure after the load time and clears it on the next play', async (_, Player, play) => {
+    setClip(CLIP_A, { hangs: true });
+    await draw(<Player uri={CLIP_A} />);
+    await fireEvent.press(screen.getByRole('button', { name: play }));
+    await act(() => jest.advanceTimersByTimeAsync(LOAD_TIMEOUT_MS - 1));
+    expect(screen.queryByText(PLAY_FAILURE_TEXT)).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(screen.getByText(PLAY_FAILURE_TEXT)).toBeTruthy();
+    expect(screen.getByRole('adjustable')).toBeDisabled();
+
+    // The address answers now: the next press plays, and the failure goes.
+    setClip(CLIP_A, { durationMillis: 60_000 });
+    await fireEvent.press(screen.getByRole('button', { name: play }));
+    await settle();
+    expect(screen.queryByText(PLAY_FAILURE_TEXT)).toBeNull();
+    expect(soundOf(0).playing).toBe(true);
   });
 });
 

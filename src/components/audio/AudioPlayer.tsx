@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Icon } from '../Icon';
+import { PlayFailure } from './PlayFailure';
 import { SeekSlider } from './SeekSlider';
 import { useTrackPlayer, type PlayerVariant } from './useTrackPlayer';
 
@@ -42,6 +43,7 @@ export function AudioPlayer({ uri }: AudioPlayerProps) {
         <Text pointerEvents="none" style={styles.time}>
           {player.timeText}
         </Text>
+        <PlayFailure shown={player.failed} />
       </View>
     </View>
   );

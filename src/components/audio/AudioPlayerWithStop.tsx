@@ -3,6 +3,7 @@ import { IconButton, Text } from 'react-native-paper';
 
 import { renderIcon } from '../Icon';
 import { APP_BLUE, type AudioPlayerProps } from './AudioPlayer';
+import { PlayFailure } from './PlayFailure';
 import { SeekSlider } from './SeekSlider';
 import { useTrackPlayer, type PlayerVariant } from './useTrackPlayer';
 
@@ -25,6 +26,7 @@ export function AudioPlayerWithStop({ uri }: AudioPlayerProps) {
         <Text pointerEvents="none" style={styles.time}>
           {player.timeText}
         </Text>
+        <PlayFailure shown={player.failed} />
       </View>
       <IconButton
         accessibilityLabel="Play or pause"

@@ -1,5 +1,5 @@
 import { setClip, sounds, resetSounds, type FakeSound } from '../../platform/__mocks__/audio';
-import { Track } from './Track';
+import { LOAD_TIMEOUT_MS, Track } from './Track';
 
 jest.mock('../../platform/audio', () => jest.requireActual('../../platform/__mocks__/audio'));
 
@@ -172,6 +172,23 @@ describe('Track seeking and failures', () => {
     expect(track.status.loaded).toBe(false);
     expect(console.log).toHaveBeenCalledWith('audio load error', error);
     expect(console.log).toHaveBeenCalledWith('audiotract play error ', error);
+  });
+
+  it('fails play once a clip has neither loaded nor failed within the load time, and lets the sound go', async () => {
+    setClip(CLIP, { hangs: true });
+    const { track, sound } = newTrack();
+    const unload = jest.spyOn(sound, 'unload');
+    let outcome: unknown = 'pending';
+    track.play().then(
+      () => (outcome = 'played'),
+      (error: unknown) => (outcome = error),
+    );
+    await jest.advanceTimersByTimeAsync(LOAD_TIMEOUT_MS - 1);
+    expect(outcome).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toEqual(new Error('The clip did not load within 20 s'));
+    expect(track.status.loaded).toBe(false);
+    expect(unload).toHaveBeenCalled();
   });
 
   it('restarts a looping clip from the beginning shortly before its end', async () => {

@@ -16,6 +16,8 @@ export interface TrackStatus {
   volume: number;
 }
 
+/** A clip that has neither loaded nor failed by then counts as failed: some platforms never say. */
+export const LOAD_TIMEOUT_MS = 20_000;
 const FIRST_FADE_STEP_MS = 5;
 const FADE_STEP_MS = 150;
 /** A looping clip restarts this close to its end. */
@@ -40,12 +42,38 @@ export class Track {
 
   async load(): Promise<true> {
     try {
-      this.status.loaded = await this._sound.load(this._uri);
+      this.status.loaded = await this.loadInTime();
       return true;
     } catch (error) {
       console.log('audio load error', error);
       throw error;
     }
+  }
+
+  /** The platform's load, given up after `LOAD_TIMEOUT_MS`; the half-made sound is then let go. */
+  private loadInTime(): Promise<boolean> {
+    return new Promise((resolve, reject) => {
+      let settled = false;
+      const timer = setTimeout(() => {
+        settled = true;
+        this._sound.unload().catch((error: unknown) => console.log('audio unload error', error));
+        reject(new Error(`The clip did not load within ${LOAD_TIMEOUT_MS / 1000} s`));
+      }, LOAD_TIMEOUT_MS);
+      this._sound.load(this._uri).then(
+        (loaded) => {
+          if (settled) return;
+          settled = true;
+          clearTimeout(timer);
+          resolve(loaded);
+        },
+        (error: unknown) => {
+          if (settled) return;
+          settled = true;
+          clearTimeout(timer);
+          reject(error);
+        },
+      );
+    });
   }
 
   async unload(): Promise<true> {

@@ -29,6 +29,8 @@ export interface TrackPlayer {
   /** The seek slider's value, 0 to 1. */
   progress: number;
   timeText: string;
+  /** The last play failed (the clip could not be loaded in time); cleared by the next play. */
+  failed: boolean;
   togglePlay(): Promise<void>;
   stop(): void;
   seek(fraction: number): void;
@@ -49,6 +51,7 @@ const quietly = (promise: Promise<unknown>) => {
 export function useTrackPlayer(uri: string, variant: PlayerVariant): TrackPlayer {
   const [track] = useState(() => new Track(uri));
   const [display, setDisplay] = useState(INITIAL_DISPLAY);
+  const [failed, setFailed] = useState(false);
   // The announcement handler and the toggle read the flag as it is at that moment, not at the last render.
   const playing = useRef(false);
 
@@ -90,12 +93,14 @@ export function useTrackPlayer(uri: string, variant: PlayerVariant): TrackPlayer
       return;
     }
     announcePlaying();
+    setFailed(false);
     try {
       if (await track.play({ loop: false, continueFromPreviousPosition: true, volume: 1, updateStatus })) {
         show((previous) => ({ ...previous, playing: true }));
       }
     } catch (error) {
       console.log(variant.playFailureLog, error);
+      setFailed(true);
     }
   };
 
@@ -104,6 +109,7 @@ export function useTrackPlayer(uri: string, variant: PlayerVariant): TrackPlayer
     display,
     progress: display.playing && position && duration ? position / duration : 0,
     timeText: display.loaded ? `${formatClock(position)} / ${formatClock(duration)}` : variant.idleTimeText,
+    failed,
     togglePlay,
     stop,
     seek: (fraction) => quietly(track.setCurrentTime(fraction)),

@@ -6,7 +6,12 @@ import { Icon } from '../Icon';
 
 /** A voice message plays in place; a text message shows its date, title and the start of its text. */
 export type LatestMessage =
-  | { kind: 'audio'; uri: string }
+  | {
+      kind: 'audio';
+      uri: string;
+      /** Names the message: a player keeps the clip it was made with, so a new message gets a new player. */
+      key: string;
+    }
   | {
       kind: 'text';
       /** Already in the form to show. */
@@ -21,7 +26,7 @@ export function LatestMessageCard({ message }: { message: LatestMessage }) {
   if (message.kind === 'audio') {
     return (
       <View style={styles.card} testID="latest-message">
-        <AudioPlayerWithStop uri={message.uri} />
+        <AudioPlayerWithStop key={message.key} uri={message.uri} />
       </View>
     );
   }

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Image, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { UserIcon } from '../Icon';
@@ -15,9 +16,15 @@ export interface PersonPhotoProps {
   placeholderSize: number;
 }
 
-/** A person's photo, or the app's default user picture while there is none. */
+/**
+ * A person's photo, or the app's default user picture while there is none or while the photo's address
+ * gives no picture. A new address is tried afresh.
+ */
 export function PersonPhoto({ uri, frame, placeholderSize }: PersonPhotoProps) {
-  if (uri) return <Image source={{ uri }} style={frame} accessibilityLabel="Photo" />;
+  const [failed, setFailed] = useState<string | null>(null);
+  if (uri && uri !== failed) {
+    return <Image source={{ uri }} style={frame} accessibilityLabel="Photo" onError={() => setFailed(uri)} />;
+  }
   return (
     <View style={[styles.placeholder, frame]} accessibilityLabel="No photo">
       <UserIcon size={placeholderSize} color="white" />

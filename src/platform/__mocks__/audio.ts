@@ -6,11 +6,14 @@ export type { PlatformSound, SoundStatus, SoundStatusListener } from '../audio';
  * Jest double of the audio adapter: sound objects that play a clip on the test's say-so.
  * `jest.mock('<path>/platform/audio', () => jest.requireActual('<path>/platform/__mocks__/audio'))`,
  * then `setClip(uri, ...)` to give a clip its length (or a load failure), `sounds()` to reach the sound
- * objects the code made, and `advance(ms)` on one to let it play on. `resetSounds()` between tests.
+ * objects the code made, and `advance(ms)` on one to let it play on. A clip set with `hangs` never
+ * answers its load. `resetSounds()` between tests.
  */
 interface Clip {
   durationMillis: number;
   loadError?: Error;
+  /** The load never answers, neither loaded nor failed. */
+  hangs?: boolean;
 }
 
 const DEFAULT_CLIP: Clip = { durationMillis: 60_000 };
@@ -74,6 +77,7 @@ export class FakeSound implements Native.PlatformSound {
 
   async load(uri: string): Promise<boolean> {
     this.loads += 1;
+    if (clips.get(uri)?.hangs) return new Promise<boolean>(() => {});
     const error = clips.get(uri)?.loadError;
     if (error) throw error;
     Object.assign(this, { uri, playing: false, positionMillis: 0, volume: 1 });

@@ -19,6 +19,8 @@ export interface PushScript {
   permissionAfterRequest: Native.NotificationPermission;
   /** Makes the channel call fail. */
   channelError?: Error;
+  /** The push service works only in a build with its configuration, as on the phone. */
+  needsBuildConfiguration?: boolean;
 }
 
 const initialScript: PushScript = {
@@ -53,6 +55,9 @@ export const setNotificationChannel: typeof Native.setNotificationChannel = asyn
 export const registerBackgroundMessageHandler: typeof Native.registerBackgroundMessageHandler = () => {};
 
 export const isPhysicalDevice: typeof Native.isPhysicalDevice = () => script.physicalDevice;
+
+export const pushNeedsBuildConfiguration: typeof Native.pushNeedsBuildConfiguration = () =>
+  script.needsBuildConfiguration ?? false;
 
 export const getDevicePushToken: typeof Native.getDevicePushToken = async () => {
   if (script.token instanceof Error) throw script.token;

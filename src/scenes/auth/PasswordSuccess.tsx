@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Animated, BackHandler, Platform, StyleSheet } from 'react-native';
+import { Animated, Platform, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Button } from '../../components/Button';
 import { Icon } from '../../components/Icon';
+import { addBackListener } from '../../platform/backButton';
 import { showDashboard } from '../../navigation/navigationService';
 import { useStores } from '../../stores';
 import { Entrance, usePulse } from './motion';
@@ -43,7 +44,7 @@ export function PasswordSuccessView({ onLoginNow }: { onLoginNow: () => void }) 
   const press = usePulse();
 
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    const subscription = addBackListener(() => true);
     return () => subscription.remove();
   }, []);
 

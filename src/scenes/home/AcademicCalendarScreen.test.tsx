@@ -121,14 +121,17 @@ describe('the month view', () => {
     expect(dayStyle('2027-03-22')).toMatchObject({ backgroundColor: '#e71010' });
     expect(dayStyle('2027-03-10')).toMatchObject({ backgroundColor: '#fac114' });
     expect(dayStyle('2027-03-31')).toMatchObject({ borderWidth: 5, borderColor: '#0f75b4' });
-    expect(dayNumberStyle('2027-03-22')).toMatchObject({ color: 'black', fontSize: 11, marginTop: 3 });
+    // Marked numbers are as large as the others and centred in their box.
+    expect(dayNumberStyle('2027-03-22')).toMatchObject({ color: 'black', fontSize: 16, marginTop: 5 });
+    expect(dayNumberStyle('2027-03-02')).toMatchObject({ fontSize: 16 });
+    for (const day of ['2027-03-22', '2027-03-10', '2027-03-31']) expect(dayStyle(day)).toMatchObject({ justifyContent: 'center' });
     // Only users without a class see entries for no class.
     expect(dayNumberStyle('2027-03-12')).toMatchObject({ color: PLAIN_DAY });
   });
 
   it.each([
-    ['in red on white without a mark of its own', [], { color: 'red', fontWeight: '900', marginTop: 0 }, { backgroundColor: 'white' }],
-    ["as the month's mark makes it when it has one", [fractions], { color: 'black', marginTop: 3 }, {}],
+    ['in red on white without a mark of its own', [], { color: 'red', fontWeight: '900', marginTop: 5 }, { backgroundColor: 'white', justifyContent: 'center' }],
+    ["in the month view's colour for today over the month's mark", [fractions], { color: '#af0078', fontSize: 16, marginTop: 5 }, { justifyContent: 'center' }],
   ])('shows today %s', async (_case, homeworks, number, box) => {
     await showCalendar(await rootFor(STUDENT, { ...MARCH, homeworks }));
 
@@ -259,7 +262,8 @@ describe('builds', () => {
     expect(dayStyle('2027-04-02')).not.toHaveProperty('borderColor');
     await act(async () => pressArrow('left'));
     await settle(MONTH_CHANGE_DELAY_MS);
-    expect(dayNumberStyle('2027-03-01')).toMatchObject({ color: 'black' });
+    // The day the app started is still today, its homework mark under today's colour.
+    expect(dayNumberStyle('2027-03-01')).toMatchObject({ color: '#af0078' });
     // The month view's own current date moves on; the calendar's today does not.
     expect(dayNumberStyle('2027-03-02')).toMatchObject({ color: '#af0078' });
     expect(listed('today')).toEqual(['English', 'Fractions']);

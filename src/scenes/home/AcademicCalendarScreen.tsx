@@ -10,7 +10,7 @@ import type { Theme } from 'react-native-calendars/src/types';
 import { BottomSheet } from '../../components/BottomSheet';
 import { vh } from '../../components/layout';
 import { TopBar } from '../../components/TopBar';
-import type { AgendaItem } from '../../services/calendarBuilder';
+import { DAY_NUMBER_OFFSET, DAY_NUMBER_SIZE, type AgendaItem, type DayMark, type MarkedDays } from '../../services/calendarBuilder';
 import { isStudentRole } from '../../services/push';
 import { useStores } from '../../stores';
 import { AgendaList } from './calendar/AgendaList';
@@ -25,18 +25,33 @@ const TODAY = dayjs().format(DAY_FORMAT);
 /** Today's mark, under any mark the month gives the day. */
 const TODAY_MARK: MarkingProps = {
   customStyles: {
-    container: { backgroundColor: 'white', elevation: 2 },
-    text: { color: 'red', fontWeight: '900', marginTop: 0 },
+    container: { justifyContent: 'center', backgroundColor: 'white', elevation: 2 },
+    text: { color: 'red', fontWeight: '900', marginTop: DAY_NUMBER_OFFSET },
   },
 };
+
+/** The month view's colour for the number of the current date. */
+const TODAY_NUMBER_COLOUR = '#af0078';
+
+/**
+ * The month's marks over today's own. A mark of the month on today takes today's place, but its
+ * number keeps the month view's colour for today, so that today is still told apart.
+ */
+function withToday(marks: MarkedDays): Record<string, MarkingProps | DayMark> {
+  const onToday = marks[TODAY];
+  if (!onToday) return { [TODAY]: TODAY_MARK, ...marks };
+  const { container, text } = onToday.customStyles;
+  return { ...marks, [TODAY]: { customStyles: { container, text: { ...text, color: TODAY_NUMBER_COLOUR } } } };
+}
 
 function getTheme(): Theme {
   return {
     arrowColor: 'black',
     monthTextColor: 'black',
     textMonthFontWeight: 'bold',
+    textDayFontSize: DAY_NUMBER_SIZE,
     dayTextColor: '#00AAAF',
-    todayTextColor: '#af0078',
+    todayTextColor: TODAY_NUMBER_COLOUR,
     textDisabledColor: '#b0b0b0',
     textSectionTitleColor: 'black',
   };
@@ -58,7 +73,7 @@ export const AcademicCalendarScreen = observer(function AcademicCalendarScreen()
   const [selectedDay, setSelectedDay] = useState(TODAY);
   const [sheetOpen, setSheetOpen] = useState(false);
 
-  const markedDates = useMemo(() => ({ [TODAY]: TODAY_MARK, ...month.markedDates }), [month.markedDates]);
+  const markedDates = useMemo(() => withToday(month.markedDates), [month.markedDates]);
   const itemsOf = (day: string) => month.items[day]?.data ?? [];
 
   const pressDay = useCallback(({ dateString }: DateData) => {

@@ -7,6 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { demoAppFeatures } from '../../../devserver/demo/appFeatures';
 import { BottomBarProvider, useBottomBar } from '../../navigation/BottomBarContext';
+import { resetSounds, sounds } from '../../platform/__mocks__/audio';
 import { resetPush, scriptPush } from '../../platform/__mocks__/push';
 import { pickImage, shrinkImage } from '../../platform/imagePicker';
 import { StoreProvider } from '../../stores';
@@ -19,6 +20,7 @@ import { ComponentsScreen } from './ComponentsScreen';
 import { LOADER_HIDE_MS, YEAR_CHANGE_TEXT } from './dashboard/useYearChange';
 
 jest.mock('../../platform/imagePicker', () => ({ pickImage: jest.fn(), shrinkImage: jest.fn() }));
+jest.mock('../../platform/audio', () => jest.requireActual('../../platform/__mocks__/audio'));
 
 const PICKED = { uri: 'file:///cache/picked.jpg', width: 3000, height: 4000 };
 const RESIZED = { uri: 'file:///cache/resized.jpg', width: 694, height: 925 };
@@ -38,7 +40,7 @@ const YEARS = [
   { id: 6, title: '2025-26', start_date: '2025-06-02', end_date: '2026-03-31' },
 ];
 
-const message = (text: string): CommuniqueMessage => ({ id: 1, message: text, created_at: '2026-12-18 09:15:00' });
+const message = (text: string, id = 1): CommuniqueMessage => ({ id, message: text, created_at: '2026-12-18 09:15:00' });
 
 /** What a route opened from the dashboard was given. */
 function RouteProbe({ route }: { route: { name: string; params?: object } }) {
@@ -187,8 +189,8 @@ describe('dashboard header and grid', () => {
 });
 
 describe('latest message card', () => {
-  const setLatest = (text: string) =>
-    runInAction(() => root.communique.setCommunique({ communique: 'messages' }, { ...emptyCommuniquePage(), messages: [message(text)] }));
+  const setLatest = (text: string, id = 1) =>
+    runInAction(() => root.communique.setCommunique({ communique: 'messages' }, { ...emptyCommuniquePage(), messages: [message(text, id)] }));
 
   it('shows no card without a message', async () => {
     await signedIn(STUDENT);
@@ -214,6 +216,18 @@ describe('latest message card', () => {
     expect(card.getByRole('button', { name: 'Stop' })).toBeTruthy();
     expect(card.queryByText(/2026/)).toBeNull();
     expect(card.queryByRole('button', { name: 'Open messages' })).toBeNull();
+  });
+
+  it('plays the clip of the newest voice message once a newer one becomes the latest', async () => {
+    resetSounds();
+    await signedIn(STUDENT);
+    setLatest('https://media.school.in/voice/first.mp3', 1);
+    await showDashboard();
+    await act(async () => setLatest('https://media.school.in/voice/second.mp3', 2));
+
+    await pressButton('Play or pause');
+    await settle();
+    expect(sounds().map((sound) => sound.uri).filter(Boolean)).toEqual(['https://media.school.in/voice/second.mp3']);
   });
 });
 

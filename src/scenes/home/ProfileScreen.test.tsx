@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { PaperProvider } from 'react-native-paper';
 
@@ -68,5 +68,16 @@ describe('ProfileScreen', () => {
     const employee = { id: 9, name: 'Meera Iyer', photo: 'https://media.school.in/p/new.jpg' };
     await act(async () => root.user.saveEmployeeProfile({ employee }));
     expect(screen.getByLabelText('Photo').props.source).toEqual({ uri: 'https://media.school.in/p/new.jpg' });
+  });
+
+  it('shows the default picture for a photo that fails to load, and tries a new photo afresh', async () => {
+    await showProfile(4, 'student', REGISTRATION);
+    await act(async () => fireEvent(screen.getByLabelText('Photo'), 'error', { nativeEvent: { error: 'not an image' } }));
+    expect(screen.queryByLabelText('Photo')).toBeNull();
+    expect(screen.getByLabelText('No photo')).toBeTruthy();
+
+    const student = { id: 1001, name: 'Aarav Sharma', photo: 'https://media.school.in/photos/aarav-2.jpg' };
+    await act(async () => root.user.storeProfile(4, { ...REGISTRATION, student }));
+    expect(screen.getByLabelText('Photo').props.source).toEqual({ uri: 'https://media.school.in/photos/aarav-2.jpg' });
   });
 });

@@ -35,7 +35,7 @@ describe('latestMessage', () => {
   });
 
   it.each([
-    ['an audio address plays, with nothing else', 'https://media.school.in/voice/a.mp3', { kind: 'audio', uri: 'https://media.school.in/voice/a.mp3' }],
+    ['an audio address plays, with nothing else', 'https://media.school.in/voice/a.mp3', { kind: 'audio', uri: 'https://media.school.in/voice/a.mp3', key: '1:https://media.school.in/voice/a.mp3' }],
     ['a PDF address is text', 'https://media.school.in/files/a.pdf', { kind: 'text', text: 'https://media.school.in/files/a.pdf' }],
   ])('%s', (_, text, expected) => {
     expect(latestMessage(message(text), openMessages)).toMatchObject(expected);

@@ -11,7 +11,7 @@ const LONG_DATE_TIME = 'MMMM D, YYYY h:mm A';
 /** What the card shows of the latest message; `openMessages` is null when no tile opens the messages. */
 export function latestMessage(message: CommuniqueMessage, openMessages: (() => void) | null): LatestMessage {
   const text = message.message ?? '';
-  if (validURL(text) && isAudioType(text)) return { kind: 'audio', uri: text };
+  if (validURL(text) && isAudioType(text)) return { kind: 'audio', uri: text, key: `${message.id}:${text}` };
   return {
     kind: 'text',
     date: localDateTime(message.created_at)?.format(LONG_DATE_TIME) ?? '',

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Checkbox, Text, TextInput } from 'react-native-paper';
 
 import { Dropdown } from '../../components/Dropdown';
@@ -12,6 +12,7 @@ import { hasAccessForFeature, setAppFeatures } from '../../navigation/access';
 import type { ComuniqueStackParamList } from '../../navigation/types';
 import { useFeatureFeed } from '../../navigation/useFeatureFeed';
 import { showAlert } from '../../platform/alerts';
+import { addBackListener } from '../../platform/backButton';
 import { pickDocument } from '../../platform/documentPicker';
 import type { PlatformRecording } from '../../platform/recorder';
 import { clearFormDraft, getFormDraft, saveFormDraft } from '../../services/formDrafts';
@@ -299,7 +300,7 @@ export const SendCommuniqueScreen = observer(function SendCommuniqueScreen({ rou
   }, [latest, leave]);
 
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', goBack);
+    const subscription = addBackListener(goBack);
     return () => subscription.remove();
   }, [goBack]);
 

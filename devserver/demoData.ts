@@ -4,7 +4,7 @@ import { createCommonData, type CommonData } from './demo/common';
 import { createCommunicationData, type CommunicationData } from './demo/communication';
 import { createFinanceData, type FinanceData } from './demo/finance';
 import { createInstituteData, type InstituteData } from './demo/institute';
-import { ACTIVE_YEAR, ADMIN, AARAV, CLASS_5, SECTION_5A, TEACHER } from './demo/ids';
+import { ACTIVE_YEAR, ADMIN, AARAV, AARAV_STUDENT, CLASS_5, SECTION_5A, TEACHER } from './demo/ids';
 import type {
   AcademicYear,
   AccountPerson,
@@ -89,7 +89,7 @@ export function createDemoData(): DemoData {
         regi_no: 'VPS2026-0042',
         roll_no: 7,
         student: {
-          id: 1001,
+          id: AARAV_STUDENT,
           name: 'Aarav Sharma',
           photo: null,
           dob: '2016-08-14',

@@ -18,6 +18,8 @@ export interface RouteRequest {
   params: Record<string, string>;
   query: Record<string, string>;
   body: RequestBody;
+  /** The origin the request was sent to: where the server's own files are found. */
+  origin: string;
 }
 
 export interface SignedInRequest extends RouteRequest {

@@ -1,4 +1,4 @@
-import { ACTIVE_YEAR, AARAV, MEDIA_ORIGIN, SECTION_5A, TEACHER } from './ids';
+import { ACTIVE_YEAR, AARAV_STUDENT, MEDIA_ORIGIN, SECTION_5A, TEACHER } from './ids';
 
 /** Accounts by their demo ids (see the accounts of demoData.ts). */
 const STUDENT_ACCOUNT = 101;
@@ -22,6 +22,8 @@ export interface InboxMessage {
   message: string;
   /** "YYYY-MM-DD HH:mm:ss" */
   created_at: string;
+  /** A scheduled send's moment (ISO 8601): the message reaches no inbox before it. */
+  deliver_at?: string;
 }
 
 export type CircularType = 'circular' | 'announcement';
@@ -35,7 +37,7 @@ export interface CircularMedia {
 /** Who a circular was sent to, as the editor chose: everybody, or ids in each list. */
 export interface Audience {
   all_user: boolean;
-  /** Registration ids. */
+  /** Student ids (not registration ids), as the recipient picker lists them. */
   students: number[];
   section: number[];
   /** Employee ids. */
@@ -116,7 +118,7 @@ function familyInbox(): InboxMessage[] {
     account_ids: [STUDENT_ACCOUNT, PARENT_ACCOUNT],
     message:
       i % VOICE_EVERY === VOICE_EVERY - 1
-        ? `${MEDIA_ORIGIN}/voice/announcement-${i + 1}.mp3`
+        ? `${MEDIA_ORIGIN}/voice/announcement-${i + 1}.wav`
         : FAMILY_MESSAGES[i % FAMILY_MESSAGES.length],
     created_at: daysBefore(2 * i, 9 + (i % 6)),
   }));
@@ -172,7 +174,7 @@ function audience(index: number): Audience {
     case 1:
       return { ...noOne(), section: [SECTION_5A] };
     case 2:
-      return { ...noOne(), students: [AARAV] };
+      return { ...noOne(), students: [AARAV_STUDENT] };
     default:
       return { ...noOne(), users: [TEACHER] };
   }

@@ -5,6 +5,8 @@ export const CLASS_5 = 5;
 export const SECTION_5A = 12;
 /** The student's registration (class enrolment) id, the `student_id` the app sends. */
 export const AARAV = 501;
+/** Aarav's student id, which the recipient picker lists as his `info.id`. */
+export const AARAV_STUDENT = 1001;
 export const TEACHER = 21;
 export const ADMIN = 22;
 

@@ -58,7 +58,9 @@ class BrowserRecording implements PlatformRecording {
     this.stream = await navigator.mediaDevices.getUserMedia({
       audio: { channelCount: settings.numberOfChannels, sampleRate: settings.sampleRate },
     });
-    this.media = new MediaRecorder(this.stream, { audioBitsPerSecond: settings.bitRate });
+    // MPEG-4 audio where the browser records it: an address ending in .m4a plays as a voice message.
+    const mimeType = MediaRecorder.isTypeSupported('audio/mp4') ? 'audio/mp4' : undefined;
+    this.media = new MediaRecorder(this.stream, { audioBitsPerSecond: settings.bitRate, ...(mimeType ? { mimeType } : {}) });
     this.media.addEventListener('dataavailable', (event) => {
       if (event.data.size > 0) this.chunks.push(event.data);
     });

@@ -51,7 +51,8 @@ export function FabMenu({ entries, caption }: FabMenuProps) {
             };
             return (
               <View key={entry.label} style={styles.entry}>
-                <Pressable accessibilityRole="button" onPress={press} style={styles.label}>
+                {/* The same action as the button beside it, which screen readers announce. */}
+                <Pressable accessible={false} onPress={press} style={styles.label}>
                   <Text style={styles.labelText}>{entry.label}</Text>
                 </Pressable>
                 <Pressable accessibilityRole="button" accessibilityLabel={entry.label} onPress={press} style={styles.small}>

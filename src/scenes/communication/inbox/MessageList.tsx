@@ -39,6 +39,7 @@ const CLOSED: Viewer = { visible: false, url: '', mime: '' };
 export function MessageList({ messages, refreshing, hasMore, onRefresh, onLoadMore, onMessagePress, containerStyle }: MessageListProps) {
   const [filters, setFilters] = useState(NO_FILTERS);
   const [viewer, setViewer] = useState<Viewer>(CLOSED);
+  // The state draws the footer's spinner; the timer also holds back an end reached again before it is drawn.
   const [loadingMore, setLoadingMore] = useState(false);
   const guard = useRef<ReturnType<typeof setTimeout> | null>(null);
   const shown = useMemo(() => applyInboxFilters(messages, filters), [messages, filters]);
@@ -51,7 +52,7 @@ export function MessageList({ messages, refreshing, hasMore, onRefresh, onLoadMo
   );
 
   const handleLoadMore = () => {
-    if (!hasMore || loadingMore || refreshing) return;
+    if (!hasMore || guard.current !== null || refreshing) return;
     setLoadingMore(true);
     onLoadMore();
     guard.current = setTimeout(() => {

@@ -1,6 +1,17 @@
 /** Unit and integration tests. Browser tests live in e2e/ and run under Playwright. */
+const expoPreset = require('jest-expo/jest-preset');
+
+const SOURCES = '\\.[jt]sx?$';
+const [babelJest, babelOptions] = expoPreset.transform[SOURCES];
+
 module.exports = {
   preset: 'jest-expo',
+  // What the app imports on demand (`import()`, React.lazy) is required at that moment under Jest, which
+  // runs the code as CommonJS.
+  transform: {
+    ...expoPreset.transform,
+    [SOURCES]: [babelJest, { ...babelOptions, plugins: ['@babel/plugin-transform-dynamic-import'] }],
+  },
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ts'],
   // A fresh checkout transforms large libraries (the icon sets) on first use; that can take seconds.

@@ -1,7 +1,8 @@
 import { memo, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Checkbox, Searchbar, Text } from 'react-native-paper';
+import { Searchbar, Text } from 'react-native-paper';
 
+import { Icon } from '../../../components/Icon';
 import type { RecordId } from '../../../stores/types';
 
 /** One entry of a tab: its id, what it shows and the texts the search looks in. */
@@ -39,6 +40,11 @@ export function toggled(ids: readonly RecordId[], id: RecordId): RecordId[] {
   return ids.includes(id) ? ids.filter((chosen) => chosen !== id) : [...ids, id];
 }
 
+/** The box of a row; the row itself is the check box that screen readers and presses reach. */
+function Tick({ checked }: { checked: boolean }) {
+  return <Icon type="material-community" name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'} size={24} color={checked ? APP_BLUE : '#777777'} />;
+}
+
 const Row = memo(function Row({ row, checked, onToggle }: { row: RecipientRow; checked: boolean; onToggle: (id: RecordId) => void }) {
   return (
     <Pressable
@@ -48,7 +54,7 @@ const Row = memo(function Row({ row, checked, onToggle }: { row: RecipientRow; c
       onPress={() => onToggle(row.id)}
       style={styles.row}
     >
-      <Checkbox.Android status={checked ? 'checked' : 'unchecked'} color={APP_BLUE} />
+      <Tick checked={checked} />
       <Text style={styles.rowTitle}>{row.title}</Text>
     </Pressable>
   );
@@ -87,7 +93,7 @@ export function RecipientTab({ rows, initial, onChange, load, selectAll }: Recip
         onPress={pressSelectAll}
         style={styles.row}
       >
-        <Checkbox.Android status={allTicked ? 'checked' : 'unchecked'} color={APP_BLUE} />
+        <Tick checked={allTicked} />
         <Text style={styles.selectAll}>Select All</Text>
       </Pressable>
       <Searchbar placeholder="Type Here..." value={search} onChangeText={setSearch} onClearIconPress={() => setSearch('')} style={styles.search} />
@@ -105,7 +111,7 @@ export function RecipientTab({ rows, initial, onChange, load, selectAll }: Recip
 
 const styles = StyleSheet.create({
   tab: { flex: 1, paddingHorizontal: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
   rowTitle: { flex: 1, color: '#222222' },
   selectAll: { fontWeight: 'bold' },
   search: { marginVertical: 6, backgroundColor: 'white' },

@@ -21,4 +21,12 @@ module.exports = defineConfig([
       'no-console': 'off',
     },
   },
+  {
+    // The app logs through src/platform/logger, which keeps tokens and personal records out of the log.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/logger.ts', 'src/**/*.test.{ts,tsx}', 'src/**/__mocks__/**'],
+    rules: {
+      'no-console': 'error',
+    },
+  },
 ]);

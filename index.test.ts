@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import App from './src/App';
+import { logger } from './src/platform/logger';
 import { registerBackgroundMessageHandler } from './src/platform/push';
 import './index';
 
@@ -18,10 +19,12 @@ describe('entry', () => {
 
   it('gives the platform a background handler that only logs the message', () => {
     const handler = jest.mocked(registerBackgroundMessageHandler).mock.calls[0][0];
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = jest.spyOn(logger, 'info');
     const message = { data: { route: 'homeworks', params: '{"id":"7"}' } };
     handler(message);
-    expect(log).toHaveBeenCalledWith('Message handled in the background!', message);
-    log.mockRestore();
+    // The route only: the message's parameters and texts stay out of the log.
+    expect(log).toHaveBeenCalledWith('Message handled in the background!', { route: 'homeworks' });
+    jest.restoreAllMocks();
   });
 });

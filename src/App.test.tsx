@@ -48,7 +48,8 @@ describe('start-up', () => {
     jest.mocked(SplashScreen.preventAutoHideAsync).mockRejectedValueOnce(failure);
     const { default: LoadedApp } = loadApp();
     await act(async () => {});
-    expect(console.warn).toHaveBeenCalledWith('splash screen could not be kept:', failure);
+    // The module loads in a registry of its own, so its log shows on the console, the error as its text.
+    expect(console.warn).toHaveBeenCalledWith('splash screen could not be kept:', 'Error: no splash');
     expect(LoadedApp).toBeDefined();
   });
 

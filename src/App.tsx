@@ -1,20 +1,22 @@
-import * as SplashScreen from 'expo-splash-screen';
-import { StatusBar } from 'expo-status-bar';
-import { setBackgroundColorAsync } from 'expo-system-ui';
 import { useEffect } from 'react';
 import { StyleSheet, useColorScheme } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AppContainer } from './AppContainer';
-import { withErrorReporting } from './platform/reporting';
+import { hideSplash, keepSplash, setRootBackground, StatusBar } from './platform/appShell';
+import { logger, routeErrorsTo } from './platform/logger';
+import { reportError, withErrorReporting } from './platform/reporting';
 import { REPORTING_DSN } from './services/constants';
 
 export const SPLASH_MS = 2000;
 
+// What the app logs as an error goes to error reporting too; reporting sends nothing while it is off.
+routeErrorsTo(reportError);
+
 // Keep the splash up until the root shell hides it, whatever the stores have restored by then.
-SplashScreen.preventAutoHideAsync().then(
-  (kept) => console.log('splash screen kept:', kept),
-  (error: unknown) => console.warn('splash screen could not be kept:', error),
+keepSplash().then(
+  (kept) => logger.info('splash screen kept:', kept),
+  (error: unknown) => logger.warn('splash screen could not be kept:', error),
 );
 
 /** Hermes and every browser the app supports have `Promise.allSettled`; older engines get this. */
@@ -33,14 +35,14 @@ export function ensureAllSettled(): void {
 }
 
 ensureAllSettled();
-setBackgroundColorAsync('black').catch((error: unknown) => console.warn('background colour not set:', error));
+setRootBackground('black').catch((error: unknown) => logger.warn('background colour not set:', error));
 
 function RootShell() {
   const scheme = useColorScheme();
 
   useEffect(() => {
     const timer = setTimeout(() => {
-      SplashScreen.hideAsync().catch((error: unknown) => console.warn('splash screen could not be hidden:', error));
+      hideSplash().catch((error: unknown) => logger.warn('splash screen could not be hidden:', error));
     }, SPLASH_MS);
     return () => clearTimeout(timer);
   }, []);

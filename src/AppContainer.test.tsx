@@ -3,10 +3,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppContainer, downloadedPercent } from './AppContainer';
 import * as alerts from './platform/__mocks__/alerts';
 import * as updates from './platform/__mocks__/updates';
+import { logger } from './platform/logger';
 import { reloadApp } from './platform/reload';
 import type { UpdateScript } from './platform/scriptedUpdates';
 import * as push from './services/push';
-import { getStore, store } from './stores';
+import { currentSession } from './services/session';
+import { store } from './stores';
 
 jest.mock('./platform/alerts', () => jest.requireActual('./platform/__mocks__/alerts'));
 jest.mock('./platform/updates', () => jest.requireActual('./platform/__mocks__/updates'));
@@ -16,14 +18,17 @@ const CARD_HEADING = 'Your app is better than ever!';
 const FAILED_UPDATE = 'Automatic update failed. Please install manually from playstore.';
 
 let log: jest.SpyInstance;
+let logWarning: jest.SpyInstance;
 let logError: jest.SpyInstance;
 
 beforeEach(() => {
   updates.resetUpdates();
   alerts.resetAlerts();
   jest.mocked(reloadApp).mockClear();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  logError = jest.spyOn(console, 'error').mockImplementation(() => {});
+  for (const level of ['log', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => {});
+  log = jest.spyOn(logger, 'info');
+  logWarning = jest.spyOn(logger, 'warn');
+  logError = jest.spyOn(logger, 'error');
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -47,7 +52,9 @@ const press = (text: string) => act(async () => fireEvent.press(screen.getByText
 describe('AppContainer start', () => {
   it('registers the root store and shows the navigator when no update is due', async () => {
     await startApp({ shouldUpdate: false });
-    expect(getStore()).toBe(store);
+    // The session in force is this root store's.
+    jest.spyOn(store.user, 'bearerTokenFor').mockResolvedValue('its-token');
+    await expect(currentSession()?.bearerTokenFor('https://school.example.in')).resolves.toBe('its-token');
     expect(screen.getByTestId('app-root')).toBeTruthy();
     expect(screen.queryByText(CARD_HEADING)).toBeNull();
     expect(log).toHaveBeenCalledWith('update result', { shouldUpdate: false });
@@ -77,7 +84,7 @@ describe('AppContainer start', () => {
     const failure = new Error('store unreachable');
     jest.spyOn(updates.updateClient(), 'checkNeedsUpdate').mockRejectedValueOnce(failure);
     await startApp();
-    expect(logError).toHaveBeenCalledWith('app update check error ', failure);
+    expect(logWarning).toHaveBeenCalledWith('app update check error ', failure);
     expect(screen.getByTestId('app-root')).toBeTruthy();
   });
 });
@@ -183,7 +190,7 @@ describe('over-the-air update', () => {
     const failure = new Error('offline');
     jest.spyOn(updates.ota, step).mockRejectedValueOnce(failure);
     await startApp({ otaAvailable: true });
-    expect(logError).toHaveBeenCalledWith('update error ', failure);
+    expect(logWarning).toHaveBeenCalledWith('update error ', failure);
     expect(alerts.shownAlerts()).toEqual([]);
   });
 });

@@ -7,6 +7,7 @@ import { AppUpdater, type UpdateProgress } from './components/AppUpdater';
 import { AppNavigator } from './navigation/AppNavigator';
 import { BottomBarProvider } from './navigation/BottomBarContext';
 import { showAlert } from './platform/alerts';
+import { logger } from './platform/logger';
 import { reloadApp } from './platform/reload';
 import { exposeForTests } from './platform/testHooks';
 import {
@@ -35,15 +36,15 @@ async function initializeApp(
     await requestUserPermission();
     await createNotificationChannel();
   } catch (error) {
-    console.error('Error initializing app:', error);
+    logger.error('Error initializing app:', error);
     return;
   }
   client.checkNeedsUpdate().then(
     (result) => {
-      console.log('update result', result);
+      logger.info('update result', { shouldUpdate: result.shouldUpdate });
       onUpdateCheck(result);
     },
-    (error: unknown) => console.error('app update check error ', error),
+    (error: unknown) => logger.warn('app update check error ', error),
   );
 }
 
@@ -53,14 +54,14 @@ async function checkUpdates(): Promise<void> {
     if (!(await ota.isUpdateAvailable())) return;
     await ota.fetchUpdate();
   } catch (error) {
-    console.error('update error ', error);
+    logger.warn('update error ', error);
     return;
   }
   showAlert(
     'Updates available!',
     'We have automatically downloaded updates for you. Do you want to load the latest updates?',
     [
-      { text: 'Cancel', style: 'cancel', onPress: () => console.log('Cancel Pressed') },
+      { text: 'Cancel', style: 'cancel', onPress: () => logger.info('Cancel Pressed') },
       { text: 'OK', onPress: () => void restart() },
     ],
     { cancelable: false },
@@ -68,7 +69,7 @@ async function checkUpdates(): Promise<void> {
 }
 
 function restart(): Promise<void> {
-  return reloadApp().catch((error: unknown) => console.error('reload error ', error));
+  return reloadApp().catch((error: unknown) => logger.error('reload error ', error));
 }
 
 interface DueUpdate {
@@ -94,7 +95,11 @@ export function AppContainer() {
   }, [client]);
 
   const onStatus = (report: UpdateStatusReport) => {
-    console.log('update status', report);
+    logger.info('update status', {
+      status: report.status,
+      bytesDownloaded: report.bytesDownloaded,
+      totalBytesToDownload: report.totalBytesToDownload,
+    });
     switch (report.status) {
       case INSTALL_STATUS.PENDING:
         setProgress('Downloading');
@@ -103,7 +108,7 @@ export function AppContainer() {
         setDownloaded(downloadedPercent(report));
         break;
       case INSTALL_STATUS.DOWNLOADED:
-        client.installUpdate().catch((error: unknown) => console.error('update install error ', error));
+        client.installUpdate().catch((error: unknown) => logger.warn('update install error ', error));
         break;
       case INSTALL_STATUS.INSTALLING:
         setProgress('Installing');
@@ -121,7 +126,7 @@ export function AppContainer() {
     if (progress !== null) return;
     // One subscription however often the button is pressed, so no report is handled twice.
     stopListening.current ??= client.addStatusListener(onStatus);
-    client.startFlexibleUpdate().catch((error: unknown) => console.error('update start error ', error));
+    client.startFlexibleUpdate().catch((error: unknown) => logger.warn('update start error ', error));
   };
 
   return (

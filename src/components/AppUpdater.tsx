@@ -3,6 +3,7 @@ import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { Button, Surface, Text } from 'react-native-paper';
 
 import type { AppStoreUpdateCheck } from '../platform/updates';
+import { colors, spacing } from '../theme';
 import { ImageOverlay } from './ImageOverlay';
 
 export type UpdateProgress = 'Downloading' | 'Installing';
@@ -77,13 +78,13 @@ export function AppUpdater({ progress, downloaded, updateApp }: AppUpdaterProps)
 }
 
 const styles = StyleSheet.create({
-  screen: { ...StyleSheet.absoluteFill, zIndex: 1000, elevation: 1000, backgroundColor: '#FFFFFF' },
-  background: { flex: 1, justifyContent: 'center', padding: 24 },
-  card: { borderRadius: 16, padding: 24, backgroundColor: '#FFFFFF' },
+  screen: { ...StyleSheet.absoluteFill, zIndex: 1000, elevation: 1000, backgroundColor: colors.surface },
+  background: { flex: 1, justifyContent: 'center', padding: spacing.xxl },
+  card: { borderRadius: 16, padding: spacing.xxl, backgroundColor: colors.surface },
   rocketBay: { height: 240, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 60, overflow: 'hidden' },
   rocket: { width: 96, height: 96 },
-  heading: { fontWeight: 'bold', marginTop: 8, marginBottom: 8 },
-  line: { marginBottom: 4 },
-  whatsNew: { marginTop: 12, marginBottom: 4 },
-  button: { marginTop: 20 },
+  heading: { fontWeight: 'bold', marginTop: spacing.sm, marginBottom: spacing.sm },
+  line: { marginBottom: spacing.xs },
+  whatsNew: { marginTop: spacing.md, marginBottom: spacing.xs },
+  button: { marginTop: spacing.xl },
 });

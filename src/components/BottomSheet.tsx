@@ -3,6 +3,7 @@ import { Animated, Easing, Keyboard, Modal, Platform, Pressable, StyleSheet, Vie
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { IconButton, Text } from 'react-native-paper';
 
+import { spacing } from '../theme';
 import { RefreshIcon } from './Icon';
 
 export interface BottomSheetProps {
@@ -135,7 +136,7 @@ const styles = StyleSheet.create({
   },
   content: { flex: 1, marginTop: HEADER_HEIGHT, width: '100%', cursor: 'auto' },
   header: { position: 'absolute', top: 0, left: 0, right: 0, height: HEADER_HEIGHT, flexDirection: 'row' },
-  grip: { flex: 1, paddingTop: 8, paddingHorizontal: 16 },
+  grip: { flex: 1, paddingTop: spacing.sm, paddingHorizontal: spacing.lg },
   handle: { alignSelf: 'center', width: 40, height: 5, borderRadius: 3, backgroundColor: '#c4c4c4' },
   title: { fontWeight: 'bold', marginTop: 6 },
   refresh: { alignSelf: 'flex-end', margin: 0 },

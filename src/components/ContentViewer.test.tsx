@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { shownWebView, shownWebViewCount } from '../platform/__mocks__/webView';
 import { lockLandscape, unlockOrientation } from '../platform/orientation';
-import * as Http from '../services/Http';
+import * as session from '../services/session';
 import { store } from '../stores';
 import { ContentViewer, type ContentViewerProps } from './ContentViewer';
 
@@ -32,7 +32,7 @@ async function showViewer(props: Partial<ContentViewerProps> = {}) {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(Http, 'serverOrigin').mockReturnValue(SERVER);
+  jest.spyOn(session, 'serverOrigin').mockReturnValue(SERVER);
   jest.spyOn(store.user, 'bearerTokenFor').mockImplementation(async (origin) => (origin === SERVER ? 'secret-token' : null));
 });
 
@@ -64,7 +64,7 @@ describe('ContentViewer content', () => {
 
   it('follows the chosen organisation in a multi-organisation build', async () => {
     const chosen = 'https://org-two.example';
-    jest.mocked(Http.serverOrigin).mockReturnValue(chosen);
+    jest.mocked(session.serverOrigin).mockReturnValue(chosen);
     jest.mocked(store.user.bearerTokenFor).mockResolvedValue('org-two-token');
     await showViewer({ uri: `${chosen}/page` });
     expect(store.user.bearerTokenFor).toHaveBeenCalledWith(chosen);

@@ -2,11 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Linking, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { logger } from '../platform/logger';
 import { lockLandscape, unlockOrientation } from '../platform/orientation';
 import { PdfView } from '../platform/pdf';
 import { WebView, type WebNavigationRequest } from '../platform/webView';
-import { serverOrigin } from '../services/Http';
+import { isRecord } from '../services/api/reading';
+import { serverOrigin } from '../services/session';
 import { useStores } from '../stores';
+import { spacing } from '../theme';
 import { isOnServer, pageHeaders, planContent, type ContentPlan } from './contentLinks';
 import { ERROR_ACCENT, ErrorView } from './ErrorView';
 import { renderIcon } from './Icon';
@@ -42,7 +45,7 @@ true;`;
 function fullScreenState(message: string): boolean | null {
   try {
     const parsed: unknown = JSON.parse(message);
-    const value = typeof parsed === 'object' && parsed !== null ? (parsed as { fullscreen?: unknown }).fullscreen : undefined;
+    const value = isRecord(parsed) ? parsed.fullscreen : undefined;
     return typeof value === 'boolean' ? value : null;
   } catch {
     return null;
@@ -161,8 +164,8 @@ export function ContentViewer({ uri, mime, onRedirect }: ContentViewerProps) {
       testID="pdf-view"
       uri={plan.displayAddress}
       style={styles.content}
-      onLoadComplete={(pages) => console.log(`PDF pages: ${pages}`)}
-      onError={(error) => console.log('PDF error:', error)}
+      onLoadComplete={(pages) => logger.info('PDF pages:', pages)}
+      onError={(error) => logger.warn('PDF error:', error)}
     />
   ) : plan.videoId !== null ? (
     <YouTubePlayer videoId={plan.videoId} onMessage={onFullScreenMessage} />
@@ -186,7 +189,7 @@ export function ContentViewer({ uri, mime, onRedirect }: ContentViewerProps) {
           mode="outlined"
           icon={({ size, color }) => renderIcon('eva', 'hard-drive-outline', size, color)}
           onPress={() => {
-            Linking.openURL(uri).catch((error: unknown) => console.log('Could not open the link:', error));
+            Linking.openURL(uri).catch((error: unknown) => logger.warn('Could not open the link:', error));
           }}
           style={styles.drive}
         >
@@ -204,5 +207,5 @@ const styles = StyleSheet.create({
   viewer: { flex: 1 },
   loading: { flex: 1, minHeight: vh(50), alignItems: 'center', justifyContent: 'center' },
   content: { flex: 1, minHeight: vh(80) },
-  drive: { alignSelf: 'center', marginVertical: 8 },
+  drive: { alignSelf: 'center', marginVertical: spacing.sm },
 });

@@ -3,6 +3,8 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 import { Button } from 'react-native-paper';
 
+import { colors, spacing } from '../theme';
+
 export interface DatePickerProps {
   visible: boolean;
   /** The day the month opens on and shows as chosen. */
@@ -44,7 +46,7 @@ export function DatePicker({ visible, value, minimumDate, maximumDate, onClose }
             minDate={earliest}
             maxDate={latest}
             hideExtraDays
-            markedDates={{ [shown]: { selected: true, selectedColor: '#0f75b4' } }}
+            markedDates={{ [shown]: { selected: true, selectedColor: colors.brandBlue } }}
             onDayPress={choose}
           />
           <Button mode="text" onPress={dismiss} style={styles.cancel}>
@@ -59,6 +61,6 @@ export function DatePicker({ visible, value, minimumDate, maximumDate, onClose }
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  card: { width: '90%', maxWidth: 400, backgroundColor: 'white', borderRadius: 12, padding: 8 },
+  card: { width: '90%', maxWidth: 400, backgroundColor: 'white', borderRadius: 12, padding: spacing.sm },
   cancel: { alignSelf: 'flex-end' },
 });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { colors, spacing } from '../theme';
 import { Icon } from './Icon';
 
 export interface DropdownOption<V extends string | number> {
@@ -22,7 +23,6 @@ export interface DropdownProps<V extends string | number> {
   disabled?: boolean;
 }
 
-const GREY = '#777777';
 
 /**
  * A field showing the chosen entry's label; a press lists the entries over the screen, and picking one
@@ -54,7 +54,7 @@ export function Dropdown<V extends string | number>({
         <Text numberOfLines={1} style={[styles.text, !chosen && styles.placeholder]}>
           {chosen ? chosen.label : placeholder}
         </Text>
-        <Icon type="feather" name="chevron-down" size={18} color={GREY} />
+        <Icon type="feather" name="chevron-down" size={18} color={colors.mutedText} />
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
         <View style={styles.screen}>
@@ -94,17 +94,17 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#cccccc',
     borderRadius: 6,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
     minHeight: 44,
     backgroundColor: 'white',
   },
   disabled: { opacity: 0.5 },
   text: { flex: 1, color: '#222222' },
-  placeholder: { color: GREY },
+  placeholder: { color: colors.mutedText },
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  list: { width: '80%', maxWidth: 360, maxHeight: '60%', backgroundColor: 'white', borderRadius: 12, paddingVertical: 8 },
-  entry: { paddingHorizontal: 20, paddingVertical: 12 },
+  list: { width: '80%', maxWidth: 360, maxHeight: '60%', backgroundColor: 'white', borderRadius: 12, paddingVertical: spacing.sm },
+  entry: { paddingHorizontal: spacing.xl, paddingVertical: spacing.md },
   selectedEntry: { backgroundColor: '#e8f1f8' },
-  selectedText: { fontWeight: 'bold', color: '#0f75b4' },
+  selectedText: { fontWeight: 'bold', color: colors.brandBlue },
 });

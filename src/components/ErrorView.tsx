@@ -2,6 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Linking, Platform, StyleSheet, useWindowDimensions } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { logger } from '../platform/logger';
+import { spacing } from '../theme';
 import { Icon } from './Icon';
 
 export interface ErrorViewProps {
@@ -67,7 +69,7 @@ export function ErrorView({ url, onRetry }: ErrorViewProps) {
   };
 
   const openInBrowser = () => {
-    Linking.openURL(url).catch((error: unknown) => console.log('Could not open the browser:', error));
+    Linking.openURL(url).catch((error: unknown) => logger.warn('Could not open the browser:', error));
   };
 
   return (
@@ -99,9 +101,9 @@ export function ErrorView({ url, onRetry }: ErrorViewProps) {
 }
 
 const styles = StyleSheet.create({
-  view: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  view: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   illustration: { height: ILLUSTRATION_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  texts: { alignItems: 'center', marginBottom: 20 },
+  texts: { alignItems: 'center', marginBottom: spacing.xl },
   title: { fontWeight: 'bold', marginBottom: 10 },
   message: { textAlign: 'center' },
   bold: { fontWeight: 'bold' },

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View, useWindowDimensions, type ColorValue } from 'react-native';
 
+import { spacing } from '../theme';
+
 export interface FancyAlertProps {
   visible: boolean;
   /** The content of the round badge on the card's top edge. */
@@ -45,5 +47,5 @@ const styles = StyleSheet.create({
     padding: RING,
     overflow: 'hidden',
   },
-  content: { alignSelf: 'stretch', padding: 16 },
+  content: { alignSelf: 'stretch', padding: spacing.lg },
 });

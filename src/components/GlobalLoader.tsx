@@ -1,7 +1,8 @@
 import { Modal, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import type { LoaderState } from '../stores/CommonStore';
+import type { LoaderState } from '../stores/feedback';
+import { spacing } from '../theme';
 
 const doNothing = () => {};
 
@@ -20,5 +21,5 @@ export function GlobalLoader({ loading, text }: LoaderState) {
 
 const styles = StyleSheet.create({
   overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.6)' },
-  caption: { color: 'white', marginTop: 12, fontSize: 16 },
+  caption: { color: 'white', marginTop: spacing.md, fontSize: 16 },
 });

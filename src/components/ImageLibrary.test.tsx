@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { PaperProvider } from 'react-native-paper';
 
 import { hasCameraPermission, pickImage, requestCameraPermission, shrinkImage } from '../platform/imagePicker';
+import { logger } from '../platform/logger';
 import type { UploadProgress, UploadProgressItem } from '../stores/CommonStore';
 import { ImageLibrary, type ChosenImage } from './ImageLibrary';
 
@@ -56,6 +57,8 @@ beforeEach(() => {
   takePicture.mockResolvedValue(TAKEN);
   jest.mocked(pickImage).mockResolvedValue(TAKEN);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(logger, 'warn');
 });
 
 afterEach(() => {
@@ -110,7 +113,7 @@ describe('ImageLibrary pictures', () => {
     await fireEvent.press(screen.getAllByRole('button', { name: 'Add picture' })[0]);
     await fireEvent.press(screen.getByRole('button', { name: 'Take picture' }));
     await settle();
-    expect(console.log).toHaveBeenCalledWith('Compressing failed. Reason: ', error);
+    expect(logger.warn).toHaveBeenCalledWith('Compressing failed. Reason: ', error);
     expect(onSelect.mock.calls).toEqual([[{ uri: TAKEN.uri }]]);
     expect(screen.getByTestId('camera-preview')).toBeTruthy();
     expect(screen.queryByText('Sharpening image')).toBeNull();

@@ -4,7 +4,9 @@ import { IconButton, Text } from 'react-native-paper';
 
 import { CameraPreview, type CameraPreviewHandle } from '../platform/camera';
 import { hasCameraPermission, pickImage, requestCameraPermission, shrinkImage } from '../platform/imagePicker';
+import { logger } from '../platform/logger';
 import type { UploadProgress, UploadProgressItem } from '../stores/CommonStore';
+import { spacing } from '../theme';
 import { Icon, ProgressIcon, renderIcon } from './Icon';
 import { ImageOverlay } from './ImageOverlay';
 import { vh } from './layout';
@@ -36,7 +38,7 @@ function useCameraPermission() {
     try {
       if (await requestCameraPermission()) setReady(true);
     } catch (error) {
-      console.log('camera permission error', error);
+      logger.warn('camera permission error', error);
     }
   };
   useEffect(() => {
@@ -47,7 +49,7 @@ function useCameraPermission() {
         if (granted) setReady(true);
         else void ask();
       })
-      .catch((error: unknown) => console.log('camera permission error', error));
+      .catch((error: unknown) => logger.warn('camera permission error', error));
     return () => {
       shown = false;
     };
@@ -109,7 +111,7 @@ export function ImageLibrary({ images, progress, onSelect, onDelete }: ImageLibr
       onSelect({ uri: smaller.uri });
       setCameraOpen(false);
     } catch (error) {
-      console.log('Compressing failed. Reason: ', error);
+      logger.warn('Compressing failed. Reason: ', error);
       // The picture goes on at its full size.
       onSelect({ uri });
     }
@@ -123,7 +125,7 @@ export function ImageLibrary({ images, progress, onSelect, onDelete }: ImageLibr
       const picture = await camera.current?.takePicture();
       if (picture) await shrink(picture.uri);
     } catch (error) {
-      console.log('snap image error', error);
+      logger.warn('snap image error', error);
     }
   };
 
@@ -132,7 +134,7 @@ export function ImageLibrary({ images, progress, onSelect, onDelete }: ImageLibr
       const picked = await pickImage();
       if (picked) await shrink(picked.uri);
     } catch (error) {
-      console.log('pick image error', error);
+      logger.warn('pick image error', error);
     }
   };
 
@@ -205,7 +207,7 @@ export function ImageLibrary({ images, progress, onSelect, onDelete }: ImageLibr
 
 const styles = StyleSheet.create({
   library: { height: 700 },
-  thumbnails: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, padding: 8 },
+  thumbnails: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, padding: spacing.sm },
   addTile: {
     width: TILE_SIZE,
     height: TILE_SIZE,
@@ -219,5 +221,5 @@ const styles = StyleSheet.create({
   thumbnail: { width: TILE_SIZE, height: TILE_SIZE, alignItems: 'center', justifyContent: 'center' },
   busy: { position: 'absolute', right: 8, bottom: 8, flexDirection: 'row', alignItems: 'flex-end' },
   busyText: { color: 'white' },
-  cameraButtons: { flexDirection: 'row', justifyContent: 'center', gap: 16 },
+  cameraButtons: { flexDirection: 'row', justifyContent: 'center', gap: spacing.lg },
 });

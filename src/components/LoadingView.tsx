@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { spacing } from '../theme';
+
 export const DEFAULT_LOADING_TEXT = 'Please be patient while we load your dashboard';
 
 export interface LoadingProps {
@@ -18,6 +20,6 @@ export function Loading({ text }: LoadingProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { alignSelf: 'center', backgroundColor: 'white', borderRadius: 12, padding: 20, margin: 16 },
+  card: { alignSelf: 'center', backgroundColor: 'white', borderRadius: 12, padding: spacing.xl, margin: spacing.lg },
   line: { color: 'black', fontSize: 18, textAlign: 'center' },
 });

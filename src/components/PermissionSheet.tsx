@@ -1,6 +1,7 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { spacing } from '../theme';
 import { Icon } from './Icon';
 
 export const PERMISSIONS_TITLE = 'Permissions';
@@ -53,10 +54,10 @@ export function PermissionSheet({ visible, rows }: PermissionSheetProps) {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  sheet: { backgroundColor: 'white', borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 20, gap: 8 },
+  sheet: { backgroundColor: 'white', borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: spacing.xl, gap: spacing.sm },
   title: { fontWeight: 'bold' },
-  subtitle: { color: '#555', marginBottom: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
+  subtitle: { color: '#555', marginBottom: spacing.sm },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: 10 },
   dot: { width: 10, height: 10, borderRadius: 5 },
   texts: { flex: 1 },
   rowTitle: { fontWeight: 'bold' },

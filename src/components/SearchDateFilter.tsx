@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { colors, spacing } from '../theme';
 import { DatePicker } from './DatePicker';
 import { Icon } from './Icon';
 
@@ -15,8 +16,6 @@ export interface SearchDateFilterProps {
   onDateFilter: (start: DateBound, end: DateBound) => void;
 }
 
-const APP_BLUE = '#0f75b4';
-const GREY = '#777777';
 const LIGHT_GREY = '#e6e6e6';
 
 type Bound = 'start' | 'end';
@@ -29,7 +28,7 @@ function DateField({ label, value, onPress }: { label: string; value: DateBound;
         <Text style={value ? styles.dateText : styles.placeholder}>
           {value ? dayjs(value).format('MMM DD, YYYY') : 'Select date'}
         </Text>
-        <Icon type="feather" name="calendar" size={18} color={GREY} />
+        <Icon type="feather" name="calendar" size={18} color={colors.mutedText} />
       </Pressable>
     </View>
   );
@@ -72,18 +71,18 @@ export function SearchDateFilter({ onSearch, onDateFilter }: SearchDateFilterPro
   return (
     <View style={styles.bar}>
       <View style={styles.searchField}>
-        <Icon type="feather" name="search" size={18} color={GREY} />
+        <Icon type="feather" name="search" size={18} color={colors.mutedText} />
         <TextInput
           value={search}
           onChangeText={changeSearch}
           placeholder="Search messages..."
-          placeholderTextColor={GREY}
+          placeholderTextColor={colors.mutedText}
           returnKeyType="search"
           style={styles.input}
         />
         {search ? (
           <Pressable accessibilityRole="button" accessibilityLabel="Clear search" onPress={() => changeSearch('')}>
-            <Icon type="feather" name="x" size={18} color={GREY} />
+            <Icon type="feather" name="x" size={18} color={colors.mutedText} />
           </Pressable>
         ) : null}
       </View>
@@ -92,9 +91,9 @@ export function SearchDateFilter({ onSearch, onDateFilter }: SearchDateFilterPro
         accessibilityLabel="Filter by date"
         accessibilityState={{ selected: applied }}
         onPress={() => setDialogOpen(true)}
-        style={[styles.filterButton, { backgroundColor: applied ? APP_BLUE : LIGHT_GREY }]}
+        style={[styles.filterButton, { backgroundColor: applied ? colors.brandBlue : LIGHT_GREY }]}
       >
-        <Icon type="feather" name="filter" size={18} color={applied ? 'white' : GREY} />
+        <Icon type="feather" name="filter" size={18} color={applied ? 'white' : colors.mutedText} />
       </Pressable>
 
       <Modal visible={dialogOpen} transparent animationType="fade" onRequestClose={close}>
@@ -115,7 +114,7 @@ export function SearchDateFilter({ onSearch, onDateFilter }: SearchDateFilterPro
               <Button mode="outlined" onPress={clear} style={styles.footerButton}>
                 Clear
               </Button>
-              <Button mode="contained" buttonColor={APP_BLUE} onPress={apply} style={styles.footerButton}>
+              <Button mode="contained" buttonColor={colors.brandBlue} onPress={apply} style={styles.footerButton}>
                 Apply
               </Button>
             </View>
@@ -132,12 +131,12 @@ export function SearchDateFilter({ onSearch, onDateFilter }: SearchDateFilterPro
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 12, paddingVertical: 8 },
+  bar: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
   searchField: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: spacing.sm,
     paddingHorizontal: 14,
     height: 44,
     borderRadius: 22,
@@ -148,8 +147,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   card: { width: '85%', maxHeight: '70%', backgroundColor: 'white', borderRadius: 12, overflow: 'hidden' },
-  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: 16 },
-  body: { paddingHorizontal: 16, gap: 16 },
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: spacing.lg },
+  body: { paddingHorizontal: spacing.lg, gap: spacing.lg },
   fieldBlock: { gap: 6 },
   fieldLabel: { fontWeight: 'bold' },
   dateField: {
@@ -159,10 +158,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: LIGHT_GREY,
     borderRadius: 8,
-    padding: 12,
+    padding: spacing.md,
   },
   dateText: { color: 'black' },
-  placeholder: { color: GREY },
-  footer: { flexDirection: 'row', gap: 12, padding: 16 },
+  placeholder: { color: colors.mutedText },
+  footer: { flexDirection: 'row', gap: spacing.md, padding: spacing.lg },
   footerButton: { flex: 1 },
 });

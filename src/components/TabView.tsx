@@ -11,6 +11,8 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { colors, spacing } from '../theme';
+
 export interface TabEntry {
   /** The tab's title, unique within one view. */
   label: string;
@@ -27,7 +29,6 @@ export interface TabbedViewProps {
   onTabChange?: (index: number) => void;
 }
 
-const DARK_BLUE = '#003153';
 
 /** Pill-shaped tab buttons over a swipeable pager, one page per tab. */
 export function TabbedView({ data, activeIndex = 0, onTabChange }: TabbedViewProps) {
@@ -115,9 +116,9 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
     boxShadow: '0 2px 4px rgba(0, 0, 0, 0.2)',
   },
-  tab: { flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6, paddingVertical: 8, borderRadius: 20 },
+  tab: { flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6, paddingVertical: spacing.sm, borderRadius: 20 },
   selectedTab: { backgroundColor: 'white' },
-  otherTab: { backgroundColor: DARK_BLUE },
+  otherTab: { backgroundColor: colors.deepBlue },
   label: { fontSize: 12 },
   pager: { flex: 1 },
   page: { flex: 1 },

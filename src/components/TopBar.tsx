@@ -4,6 +4,8 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { goBack, openDrawer } from '../navigation/navigationService';
+import { logger } from '../platform/logger';
+import { colors, spacing } from '../theme';
 import type { FrameHeaderProps } from './frameHeader';
 import { Icon, RefreshIcon } from './Icon';
 
@@ -71,7 +73,7 @@ export function TopBar({
   const sideWidth = (width - centreWidth) / 2;
 
   const onBack = () => {
-    console.log('backPress');
+    logger.debug('backPress');
     if (backAction) backAction();
     else goBack();
   };
@@ -118,11 +120,11 @@ export function TopBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, backgroundColor: '#003153' },
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, backgroundColor: colors.deepBlue },
   left: { flexDirection: 'row', alignItems: 'center' },
   centre: { alignItems: 'center', justifyContent: 'center' },
   // Laid out from the right edge inwards: the menu button sits at the edge.
-  right: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 8 },
+  right: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: spacing.sm },
   title: { color: 'white', fontWeight: 'bold', fontSize: 16 },
   round: {
     width: 34,

@@ -5,8 +5,10 @@ import { StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 import { setUnclaimedBack } from '../platform/backButton';
+import { logger } from '../platform/logger';
 import { exposeForTests } from '../platform/testHooks';
 import { useStores } from '../stores';
+import { colors } from '../theme';
 import { AuthNavigator } from './AuthNavigator';
 import { GlobalSpinner, GlobalToast } from './GlobalOverlays';
 import { HomeNavigator } from './HomeNavigator';
@@ -14,7 +16,7 @@ import { initMessaging } from './initMessaging';
 import { containerBack, navigationRef } from './navigationService';
 import { RoutePermissionsProvider } from './RoutePermissions';
 
-const navigationTheme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#FFFFFF' } };
+const navigationTheme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.surface } };
 
 exposeForTests('__navigation', navigationRef);
 
@@ -32,7 +34,7 @@ export const AppNavigator = observer(function AppNavigator() {
 
   useEffect(() => {
     // Nothing waits for it: gated routes appear once the features are in.
-    initMessaging(institute, signedIn).catch((error: unknown) => console.log('initMessaging failed:', error));
+    initMessaging(institute, signedIn).catch((error: unknown) => logger.warn('initMessaging failed:', error));
   }, [institute, signedIn]);
 
   return (

@@ -2,11 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { logger, routeErrorsTo } from '../platform/logger';
 import { reportError } from '../platform/reporting';
-
 import { StoreProvider } from '../stores';
 import type { RootStore } from '../stores/RootStore';
-import type { ToastMessage } from '../stores/CommonStore';
+import type { ToastMessage } from '../stores/feedback';
 import { startRootStore } from '../stores/testing';
 import { GlobalSpinner, GlobalToast } from './GlobalOverlays';
 
@@ -76,6 +76,9 @@ describe('the global toast', () => {
     await showOverlays();
     const error = new Error('screen gone');
     jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(logger, 'error');
+    // As the root shell routes them.
+    routeErrorsTo(reportError);
     const callback = jest.fn(() => {
       throw error;
     });
@@ -86,7 +89,8 @@ describe('the global toast', () => {
     expect(root.common.toastr).toEqual(HIDDEN);
     expect(screen.queryByText('Saved')).toBeNull();
     expect(reportError).toHaveBeenCalledWith(error);
-    expect(console.error).toHaveBeenCalledWith('toast callback error', error);
+    expect(logger.error).toHaveBeenCalledWith('toast callback error', error);
+    routeErrorsTo(null);
 
     // The next toast is dismissed by its own "OK" and runs only its own callback.
     const next = jest.fn();

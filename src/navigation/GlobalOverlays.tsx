@@ -5,8 +5,9 @@ import { Button, Text } from 'react-native-paper';
 import { FancyAlert } from '../components/FancyAlert';
 import { GlobalLoader } from '../components/GlobalLoader';
 import { Icon } from '../components/Icon';
-import { reportError } from '../platform/reporting';
+import { logger } from '../platform/logger';
 import { useStores } from '../stores';
+import { spacing } from '../theme';
 
 const SUCCESS_COLOUR = 'green';
 const ERROR_COLOUR = '#C3272B';
@@ -23,8 +24,8 @@ export const GlobalToast = observer(function GlobalToast() {
     try {
       callback?.();
     } catch (error) {
-      console.error('toast callback error', error);
-      reportError(error);
+      // Logged as an error, it reaches error reporting too.
+      logger.error('toast callback error', error);
     } finally {
       common.showOrHideToast({ message: null, show: false, type: 'success' });
     }
@@ -57,6 +58,6 @@ export const GlobalSpinner = observer(function GlobalSpinner() {
 const styles = StyleSheet.create({
   card: { backgroundColor: '#EEEEEE' },
   badge: { flex: 1, borderRadius: 32, alignItems: 'center', justifyContent: 'center' },
-  message: { textAlign: 'center', fontSize: 16, marginBottom: 16 },
+  message: { textAlign: 'center', fontSize: 16, marginBottom: spacing.lg },
   ok: { alignSelf: 'stretch', borderRadius: 4 },
 });

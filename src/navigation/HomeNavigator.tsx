@@ -11,6 +11,7 @@ import { Divider, Text } from 'react-native-paper';
 
 import { Icon, LogoutIcon } from '../components/Icon';
 import { useStores } from '../stores';
+import { colors, spacing } from '../theme';
 import { drawerEntriesFor } from './drawerEntries';
 import { HomeTabsNavigator } from './HomeTabsNavigator';
 import { HOME } from './routes';
@@ -103,18 +104,18 @@ export const HomeNavigator = observer(function HomeNavigator() {
 });
 
 const styles = StyleSheet.create({
-  close: { alignSelf: 'flex-end', padding: 8 },
-  appIcon: { width: 64, height: 64, alignSelf: 'center', marginBottom: 12 },
+  close: { alignSelf: 'flex-end', padding: spacing.sm },
+  appIcon: { width: 64, height: 64, alignSelf: 'center', marginBottom: spacing.md },
   accounts: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'center',
-    backgroundColor: '#003153',
+    backgroundColor: colors.deepBlue,
     borderRadius: 16,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
     paddingVertical: 6,
   },
   accountsText: { color: 'white', fontSize: 13 },
-  divider: { marginVertical: 12 },
+  divider: { marginVertical: spacing.md },
   itemLabel: { fontSize: 17 },
 });

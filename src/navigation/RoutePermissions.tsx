@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 
-import type { RecordId } from '../stores/types';
+import type { RecordId } from '../services/api/types/shared';
 import { activeEntry, featureByRoute, type AppFeature } from './featureAccess';
 
 export interface RoutePermissions {

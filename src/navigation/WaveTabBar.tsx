@@ -4,6 +4,8 @@ import { Animated, Platform, Pressable, StyleSheet, View, type LayoutChangeEvent
 import { Text } from 'react-native-paper';
 import Svg, { Path } from 'react-native-svg';
 
+import { colors } from '../theme';
+
 export const BAR_HEIGHT = 80;
 const ITEM_HEIGHT = 70;
 /** Far enough below the bottom edge to be out of sight. */
@@ -13,7 +15,6 @@ const WAVE_DEPTH = 35;
 const WAVE_HALF_WIDTH = 50;
 const LIFT = -26;
 const BUBBLE = 54;
-const BAR_COLOUR = '#003153';
 const FOCUSED_COLOUR = '#ec2a38';
 const SPRING = { stiffness: 1500, damping: 85, mass: 4 };
 
@@ -82,7 +83,7 @@ export function WaveTabBar({ state, descriptors, navigation, visible }: BottomTa
     >
       {width > 0 ? (
         <Svg width={width} height={BAR_HEIGHT} style={StyleSheet.absoluteFill}>
-          <Path d={wavePath(width, centre)} fill={BAR_COLOUR} />
+          <Path d={wavePath(width, centre)} fill={colors.deepBlue} />
         </Svg>
       ) : null}
       {state.routes.map((route, index) => {

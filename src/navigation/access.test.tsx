@@ -2,7 +2,7 @@ import { act, render, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import type { AppFeature } from '../stores/InstituteStore';
+import type { AppFeature } from '../services/api/types/institute';
 import * as access from './access';
 import { RoutePermissionsProvider, useRoutePermissions } from './RoutePermissions';
 

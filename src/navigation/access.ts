@@ -1,5 +1,5 @@
+import type { RecordId } from '../services/api/types/shared';
 import { activeEntry, featureByAnyName, type AppFeature } from './featureAccess';
-import type { RecordId } from '../stores/types';
 
 /**
  * The app-wide feature list for screens that gate buttons by a feature's category or type (message

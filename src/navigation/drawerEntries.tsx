@@ -5,8 +5,8 @@ import { AccountReport } from '../scenes/reports/AccountReport';
 import { AttendanceScreen } from '../scenes/attendance/AttendanceScreen';
 import { ChangePassword } from '../scenes/auth/ChangePassword';
 import { ProfileScreen } from '../scenes/home/ProfileScreen';
-import { ROLES } from '../services/constants';
-import type { RecordId } from '../stores/types';
+import type { RecordId } from '../services/api/types/shared';
+import { isStudent } from '../services/roles';
 import type { AttendanceFormParams, DrawerParamList } from './types';
 
 type DrawerIcon = (props: { color: string; size: number }) => ReactNode;
@@ -64,9 +64,6 @@ export const DRAWER_ENTRIES: readonly DrawerEntry[] = [
   },
   { route: 'changePassword', title: 'Change Password', key: 'changepassword', icon: material('key'), component: ChangePassword },
 ];
-
-/** Roles compare by value here: the text "4" is the student role too. */
-const isStudent = (roleId: RecordId | undefined): boolean => roleId !== undefined && Number(roleId) === ROLES.USER_STUDENT;
 
 /** The items a role gets under the given access test. */
 export function drawerEntriesFor(

@@ -1,7 +1,7 @@
-import type { AppFeature } from '../stores/InstituteStore';
-import type { RecordId } from '../stores/types';
+import type { AppFeature } from '../services/api/types/institute';
+import type { RecordId } from '../services/api/types/shared';
 
-export type { AppFeature } from '../stores/InstituteStore';
+export type { AppFeature } from '../services/api/types/institute';
 
 /** A role's entry in a feature's `active`, found by the role id's text form (4 and "4" alike). */
 export function activeEntry(feature: AppFeature, roleId: RecordId | undefined): boolean | number | undefined {

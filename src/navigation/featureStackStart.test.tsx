@@ -2,6 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { setupDevServer } from '../../devserver/testing';
 import * as push from '../platform/__mocks__/push';
+import { logger } from '../platform/logger';
 import * as pushService from '../services/push';
 import type { RootStore } from '../stores/RootStore';
 import { signedInRoot } from '../stores/testing';
@@ -74,7 +75,8 @@ describe('the bottom-bar rule', () => {
   });
 
   it('logs a failed reading and dispatches nothing', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const log = jest.spyOn(logger, 'warn');
     const container = fakeContainer();
     const dispatch = jest.fn();
     await renderHook(() => useBottomBarRule(dispatch, container.source));

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import { addBackListener } from '../platform/backButton';
+import { logger } from '../platform/logger';
 import { registerPushToken } from '../services/api/common';
 import {
   getFCMToken,
@@ -40,7 +41,7 @@ export function useBottomBarRule(dispatch: (action: BottomBarAction) => void, so
       try {
         action = bottomBarActionFor(source.getCurrentRoute()?.name);
       } catch (error) {
-        console.log('Navigation state listener error:', error);
+        logger.warn('Navigation state listener error:', error);
         return;
       }
       const timer = setTimeout(() => {
@@ -89,7 +90,7 @@ export function usePushStart(common: RootStore['common'], open: OpenNotification
       stops.push(setupNotificationListeners(route), onNotificationOpenedApp(route));
     };
     start().catch((error: unknown) => {
-      console.log('Error initializing notifications:', error);
+      logger.warn('Error initializing notifications:', error);
       common.updatePermission('notifications', false);
     });
 

@@ -1,5 +1,5 @@
 import * as push from '../platform/__mocks__/push';
-import type { AppFeature } from '../stores/InstituteStore';
+import type { AppFeature } from '../services/api/types/institute';
 import { initMessaging } from './initMessaging';
 
 jest.mock('../platform/push', () => jest.requireActual('../platform/__mocks__/push'));

@@ -1,6 +1,7 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import { BackHandler } from 'react-native';
 
+import { logger } from '../platform/logger';
 import { goBack, navigate, navigationRef, TOPIC_BACK_DELAY_MS } from './navigationService';
 
 type State = PartialState<NavigationState>;
@@ -27,7 +28,11 @@ function showing(state: State) {
 
 const RESET_TO_HOME = { type: 'RESET', payload: { index: 0, routes: [{ name: 'dashboardtab' }] } };
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(logger, 'warn');
+});
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -67,7 +72,7 @@ describe('goBack', () => {
   it('ends on the dashboard of the Home tab when there is nothing below, logging the failure', () => {
     const container = showing(homeStack('communique'));
     goBack();
-    expect(console.log).toHaveBeenCalledWith('root navigation error', expect.any(Error));
+    expect(logger.warn).toHaveBeenCalledWith('root navigation error', expect.any(Error));
     expect(container.dispatch).toHaveBeenCalledWith(RESET_TO_HOME);
     // Addressed to the drawer: from inside Home the tab bar would take "dashboardtab" for its own tab.
     expect(container.dispatch).toHaveBeenCalledWith({

@@ -9,6 +9,7 @@ import {
 } from '@react-navigation/native';
 
 import { exitApp } from '../platform/backButton';
+import { logger } from '../platform/logger';
 import { decideBack, type BackDecision } from './backRule';
 import { DASHBOARD, HOME } from './routes';
 
@@ -37,10 +38,23 @@ export function openDrawer(): void {
   navigationRef.dispatch(DrawerActions.openDrawer());
 }
 
+/** The focused route's name at each level of the tree, outermost first. */
+function routeNames(state: NavigationState | PartialState<NavigationState> | undefined): string {
+  const names: string[] = [];
+  let level = state;
+  while (level?.routes?.length) {
+    const route = level.routes[level.index ?? level.routes.length - 1];
+    names.push(route.name);
+    level = route.state;
+  }
+  return names.join(' > ');
+}
+
 /** Rebuilds the signed-in tree from its start: drawer on Home, Home tab, feature stack on the dashboard. */
 export function reset(): void {
   if (!navigationRef.isReady()) return;
-  console.log('state ', navigationRef.getRootState());
+  // Route names only: a route's parameters can hold records of people.
+  logger.debug('state ', routeNames(navigationRef.getRootState()));
   navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: HOME }] }));
 }
 
@@ -96,7 +110,7 @@ export function navigateInFeatureStack(name: string, params?: RouteParams): void
 }
 
 function failOver(error: unknown): void {
-  console.log('root navigation error', error);
+  logger.warn('root navigation error', error);
   reset();
   showDashboard();
 }
@@ -120,11 +134,11 @@ function apply(decision: BackDecision, navigation: BackNavigation | undefined): 
       setTimeout(() => (navigation ? navigation.goBack() : navigationRef.goBack()), TOPIC_BACK_DELAY_MS);
       return;
     case 'reset':
-      console.log('in reset');
+      logger.debug('in reset');
       reset();
       return;
     case 'back':
-      console.log('in else');
+      logger.debug('in else');
       navigationRef.goBack();
       return;
     case 'fail':
@@ -145,7 +159,7 @@ export function containerBack(): void {
 /** The app's own back, used by every top bar's back arrow and the phone's back button; see `decideBack`. */
 export function goBack(navigation?: BackNavigation): void {
   const current: Route<string> | undefined = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
-  console.log('current ', current);
+  logger.debug('current ', current?.name);
   try {
     apply(decideBack(current?.name, current ? navigationRef.getRootState() : undefined), navigation);
   } catch (error) {

@@ -2,8 +2,8 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { demoAppFeatures } from '../../devserver/demo/appFeatures';
-import type { AppFeature } from '../stores/InstituteStore';
-import type { RecordId } from '../stores/types';
+import type { AppFeature } from '../services/api/types/institute';
+import type { RecordId } from '../services/api/types/shared';
 import { CARD_ROUTES, MODAL_ROUTES, registeredRoutes } from './ComponentsNavigator';
 import { drawerEntriesFor } from './drawerEntries';
 import { RoutePermissionsProvider, useRoutePermissions, type RoutePermissions } from './RoutePermissions';

@@ -1,7 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { StudentRecord } from '../services/api/common';
-import type { RecordId } from '../stores/types';
+import type { RecordId } from '../services/api/types/shared';
 
 /** A record owned by the screen that sends it (a class section, a homework); typed where it is built. */
 type ScreenRecord = Record<string, unknown>;

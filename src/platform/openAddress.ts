@@ -1,5 +1,7 @@
 import { Linking } from 'react-native';
 
+import { logger } from './logger';
+
 /**
  * Hands an address (a "upi:" payment link, a web page, "tel:", "mailto:") to the phone, which opens the
  * app that handles it. Resolves false when no app takes it; it never throws.
@@ -10,7 +12,7 @@ export async function openAddress(address: string): Promise<boolean> {
     await Linking.openURL(address);
     return true;
   } catch (error) {
-    console.log('openAddress', error);
+    logger.warn('openAddress', error);
     return false;
   }
 }

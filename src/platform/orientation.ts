@@ -1,5 +1,7 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
+import { logger } from './logger';
+
 // A browser refuses a lock outside full screen and some phones refuse any; the screen then simply
 // keeps turning with the device, so a refusal is only logged.
 
@@ -7,7 +9,7 @@ export async function lockLandscape(): Promise<void> {
   try {
     await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE);
   } catch (error) {
-    console.log('Orientation lock refused:', error);
+    logger.warn('Orientation lock refused:', error);
   }
 }
 
@@ -15,6 +17,6 @@ export async function unlockOrientation(): Promise<void> {
   try {
     await ScreenOrientation.unlockAsync();
   } catch (error) {
-    console.log('Orientation unlock refused:', error);
+    logger.warn('Orientation unlock refused:', error);
   }
 }

@@ -2,6 +2,8 @@ import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 
+import { logger } from './logger';
+
 /** The app's notification channel. Every notice of the app is urgent, so the channel always takes the
  * highest importance, passes do-not-disturb, vibrates, lights up and plays its sound as a notification. */
 export interface AppNotificationChannel {
@@ -51,7 +53,7 @@ export function registerBackgroundMessageHandler(handler: (message: BackgroundMe
     handler(data);
   });
   Notifications.registerTaskAsync(BACKGROUND_PUSH_TASK).catch((error: unknown) =>
-    console.warn('Background push handler not registered:', error),
+    logger.warn('Background push handler not registered:', error),
   );
 }
 

@@ -1,6 +1,7 @@
 import { requireOptionalNativeModule } from 'expo';
 import * as Updates from 'expo-updates';
 
+import { logger } from './logger';
 import type {
   AppStoreUpdateCheck,
   AppStoreUpdateClient,
@@ -36,7 +37,7 @@ const nothingDue: AppStoreUpdateClient = {
 export function createAppStoreUpdateClient(): AppStoreUpdateClient {
   const store = storeModule;
   if (!store) {
-    console.log('In-app updates: the app store module is not in this build; no update is ever due');
+    logger.info('In-app updates: the app store module is not in this build; no update is ever due');
     return nothingDue;
   }
   return {

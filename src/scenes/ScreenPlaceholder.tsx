@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { ScrollFrame } from '../components/ScreenFrame';
 import type { TopBarProps } from '../components/TopBar';
+import { colors, spacing } from '../theme';
 
 export interface ScreenPlaceholderProps {
   /** The screen's top bar; screens that draw their own header give `heading` instead. */
@@ -27,7 +28,7 @@ export function ScreenPlaceholder({ bar, heading, children }: ScreenPlaceholderP
 }
 
 const styles = StyleSheet.create({
-  body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16, gap: 12 },
+  body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg, gap: spacing.md },
   heading: { textAlign: 'center' },
-  note: { color: '#666666', textAlign: 'center' },
+  note: { color: colors.secondaryText, textAlign: 'center' },
 });

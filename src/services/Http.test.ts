@@ -6,9 +6,9 @@ import { demoPassword } from '../../devserver/demoData';
 import type { DevServer } from '../../devserver/server';
 import { setupDevServer } from '../../devserver/testing';
 import type * as FileSystemDouble from '../platform/__mocks__/expo-file-system-legacy';
-import { registerStore } from '../stores/registry';
 import type { EndpointKey } from './endpoints';
-import { call, Http, serverOrigin, type ApiResponse, type FailureRecord } from './Http';
+import { call, Http, type ApiResponse, type FailureRecord } from './Http';
+import { plugSession, serverOrigin, type SessionPort } from './session';
 
 const mockBuild = { multiOrg: false, baseUrl: 'http://unset.invalid' };
 // Build settings read when each request starts; defined lazily so the test can switch them.
@@ -59,6 +59,18 @@ function createFakeStore() {
 }
 
 type FakeStore = ReturnType<typeof createFakeStore>;
+
+/** The session port as the root store gives it, over the fake. */
+function sessionOver(store: FakeStore): SessionPort {
+  return {
+    chosenOrigin: () => store.common.domain?.baseurl ?? null,
+    bearerTokenFor: (origin) => store.user.bearerTokenFor(origin),
+    tokenRefreshed: (token, origin) => store.user.saveToken(token, origin),
+    isSignedIn: () => Boolean(store.user.auth.isAuthenticated),
+    signOutAsked: () => void store.user.logout(),
+    accountId: () => null,
+  };
+}
 
 // Not React hooks: each starts a stand-in server for this file.
 const school = setupDevServer();
@@ -119,7 +131,7 @@ describe('before the root store is registered', () => {
 describe('with the root store registered', () => {
   beforeEach(() => {
     fake = createFakeStore();
-    registerStore(fake as unknown as Parameters<typeof registerStore>[0]);
+    plugSession(sessionOver(fake));
   });
 
   describe('requests', () => {
@@ -449,18 +461,37 @@ describe('with the root store registered', () => {
     });
   });
 
-  it('logs URLs and statuses only: no token, password or body', async () => {
-    const token = await signIn();
-    school().script('POST', '/user/messages', { body: envelope, headers: { Authorization: 'Bearer renewed-secret' } });
-    await call(http.post('common.sendmessage', { message: 'Exam timetable is out' }));
-    await call(http.get('academic.homeworkDetail', {}, { class_id: 5, section_id: 51 }));
+  describe('the log', () => {
+    const logged = () => log.mock.calls.map((args: unknown[]) => args.map(String).join(' '));
 
-    const lines = log.mock.calls.map((args: unknown[]) => args.map(String).join(' '));
-    const url = `${school().origin}/api/v2/user/messages`;
-    expect(lines).toEqual(expect.arrayContaining([`POST ${url}`, `200 ${url}`]));
-    for (const secret of [token, 'renewed-secret', demoPassword(), 'Exam timetable', 'section_id']) {
-      expect(lines.join('\n')).not.toContain(secret);
-    }
+    it('names each request and reply by its endpoint key: no address, id, query, token, password or body', async () => {
+      const token = await signIn();
+      school().script('POST', '/user/messages', { body: envelope, headers: { Authorization: 'Bearer renewed-secret' } });
+      await call(http.post('common.sendmessage', { message: 'Exam timetable is out' }));
+      await call(http.get('academic.homeworkDetail', {}, { class_id: 5, section_id: 51 }));
+      await call(http.get('common.notifications', { urlParams: { uid: 'user-4711' } }));
+
+      expect(logged()).toEqual(expect.arrayContaining(['POST common.sendmessage', '200 common.sendmessage']));
+      const text = logged().join('\n');
+      for (const secret of [token, 'renewed-secret', demoPassword(), 'Exam timetable', 'section_id', 'user-4711', '/api/v2']) {
+        expect(text).not.toContain(secret);
+      }
+    });
+
+    it('leaves request lines out of production builds', async () => {
+      await signIn();
+      log.mockClear();
+      const development = __DEV__;
+      Object.assign(globalThis, { __DEV__: false });
+      try {
+        await call(http.get('common.appconstants'));
+      } finally {
+        Object.assign(globalThis, { __DEV__: development });
+      }
+
+      expect(logged()).toEqual([]);
+      expect(requestsTo(school(), '/institute/global/constants')).toHaveLength(1);
+    });
   });
 
   describe('downloads', () => {

@@ -9,15 +9,18 @@ import {
 } from 'axios';
 
 import { downloadFile, type DownloadOutcome } from '../platform/files';
-import { getStore } from '../stores/registry';
+import { logger } from '../platform/logger';
+import { APIBASE } from './constants';
 import { flagFrom, isRecord } from './api/reading';
-import { APIBASE, BASE_URL, MULTI_ORG } from './constants';
 import { resolveEndpoint, type EndpointKey } from './endpoints';
+import { currentSession, serverOrigin } from './session';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
     /** The server origin the client built this request's URL with. */
     serverOrigin?: string;
+    /** The endpoint key the URL was built from; what the log names in place of the URL and its ids. */
+    endpoint?: EndpointKey;
   }
 }
 
@@ -79,21 +82,6 @@ export interface RequestOptions {
   urlParams?: PathParams;
 }
 
-/** The members of the root store the client reads. */
-interface ClientStore {
-  common: { domain: { baseurl: string | null } };
-  user: {
-    auth: { isAuthenticated?: boolean };
-    bearerTokenFor(origin: string): Promise<string | null>;
-    saveToken(token: string, origin?: string): void;
-    logout(): Promise<void>;
-  };
-}
-
-function rootStore(): ClientStore | undefined {
-  return getStore();
-}
-
 const GUARD_WINDOW_MS = 5000;
 const GUARDED_SENDS: readonly EndpointKey[] = ['common.sendmessage', 'academic.homeworkadd'];
 const SEND_METHODS: ReadonlySet<string> = new Set(['post', 'put', 'delete']);
@@ -115,13 +103,6 @@ function messageOf(error: unknown): string | null {
 
 function isFailureRecord(value: unknown): value is FailureRecord {
   return isRecord(value) && value.success === false && typeof value.kind === 'string' && FAILURE_KINDS.has(value.kind);
-}
-
-/** The server in force: the chosen organisation's in multi-organisation builds, else the build's own. */
-export function serverOrigin(): string | null {
-  if (!MULTI_ORG) return BASE_URL;
-  const store = rootStore();
-  return store ? (store.common.domain.baseurl ?? null) : BASE_URL;
 }
 
 function pathFor(key: EndpointKey, params: PathParams): string {
@@ -172,13 +153,13 @@ function admitSend(config: InternalAxiosRequestConfig, origin: string): boolean 
 async function prepareRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
   const origin = config.serverOrigin ?? '';
   if (!admitSend(config, origin)) {
-    console.log(`Repeated send dropped: ${config.url}`);
+    logger.info('Repeated send dropped:', config.endpoint);
     throw notSent();
   }
-  const token = await rootStore()?.user.bearerTokenFor(origin);
+  const token = await currentSession()?.bearerTokenFor(origin);
   if (token) config.headers.set('Authorization', `Bearer ${token}`);
   config.headers.set('teoapp', 'true');
-  console.log(`${config.method?.toUpperCase()} ${config.url}`);
+  logger.debug(`${config.method?.toUpperCase()} ${config.endpoint}`);
   return config;
 }
 
@@ -192,10 +173,10 @@ function asksForSignIn(body: unknown): boolean {
   );
 }
 
-/** Started, not awaited: the caller still gets its reply. The user store runs one sign-out at a time. */
+/** Started, not awaited: the caller still gets its reply. The session runs one sign-out at a time. */
 function signOutIfAsked(body: unknown): void {
-  const user = rootStore()?.user;
-  if (user?.auth.isAuthenticated && asksForSignIn(body)) void user.logout();
+  const session = currentSession();
+  if (session?.isSignedIn() && asksForSignIn(body)) session.signOutAsked();
 }
 
 function refreshToken(response: AxiosResponse): void {
@@ -203,11 +184,11 @@ function refreshToken(response: AxiosResponse): void {
   const origin = response.config.serverOrigin;
   if (typeof header !== 'string' || !origin) return;
   const token = header.replace('Bearer', '').trim();
-  if (token) rootStore()?.user.saveToken(token, origin);
+  if (token) currentSession()?.tokenRefreshed(token, origin);
 }
 
 function acceptReply(response: AxiosResponse): AxiosResponse {
-  console.log(`${response.status} ${response.config.url}`);
+  logger.debug(`${response.status} ${response.config.endpoint}`);
   if (response.status === 200) signOutIfAsked(response.data);
   refreshToken(response);
   return response;
@@ -223,12 +204,12 @@ function rejectFailure(error: unknown): Promise<never> {
   if (isFailureRecord(error) || !isAxiosError(error)) return Promise.reject(toFailureRecord(error));
   const { response } = error;
   if (response) {
-    console.log(`${response.status} ${response.config.url}`);
+    logger.debug(`${response.status} ${response.config.endpoint}`);
     signOutIfAsked(response.data);
     return Promise.reject(serverFailure(response.status, response.data));
   }
   if (!error.request) return Promise.reject(notSent());
-  console.log(`No answer: ${error.config?.url}`);
+  logger.info('No answer:', error.config?.endpoint);
   const failure: NoAnswerFailure = { success: false, kind: 'no-answer', message: messageOf(error) };
   return Promise.reject(failure);
 }
@@ -236,7 +217,7 @@ function rejectFailure(error: unknown): Promise<never> {
 /** A failure record for anything a client's operation rejected with. */
 export function toFailureRecord(error: unknown): FailureRecord {
   if (isFailureRecord(error)) return error;
-  console.warn(`Request not sent: ${messageOf(error) ?? String(error)}`);
+  logger.warn('Request not sent:', error);
   return notSent();
 }
 
@@ -246,7 +227,7 @@ export async function call<T>(request: Promise<AxiosResponse<ApiResponse<T>>>): 
     const { data } = await request;
     // Servers of this kind send the flag as 1 or "1" too; callers read a boolean.
     if (isRecord(data) && 'success' in data) return { ...data, success: flagFrom(data.success) } as ApiResponse<T>;
-    console.warn('Reply is not an envelope');
+    logger.warn('Reply is not an envelope');
     const failure: BadReplyFailure = { success: false, kind: 'bad-reply' };
     return failure;
   } catch (error) {
@@ -276,7 +257,7 @@ export class Http {
     query: QueryParams = {},
   ): Promise<AxiosResponse<ApiResponse<T>>> {
     const { origin, url } = target(key, options.urlParams);
-    return this.engine.get(url, { params: query, serverOrigin: origin });
+    return this.engine.get(url, { params: query, serverOrigin: origin, endpoint: key });
   }
 
   /** `headers` replace the defaults of the same names; a multipart form passes "multipart/form-data". */
@@ -288,17 +269,17 @@ export class Http {
     urlParams: PathParams = {},
   ): Promise<AxiosResponse<ApiResponse<T>>> {
     const { origin, url } = target(key, urlParams);
-    return this.engine.post(url, body, { headers, onUploadProgress, serverOrigin: origin });
+    return this.engine.post(url, body, { headers, onUploadProgress, serverOrigin: origin, endpoint: key });
   }
 
   async put<T = unknown>(key: EndpointKey, body?: unknown, options: RequestOptions = {}): Promise<AxiosResponse<ApiResponse<T>>> {
     const { origin, url } = target(key, options.urlParams);
-    return this.engine.put(url, body, { serverOrigin: origin });
+    return this.engine.put(url, body, { serverOrigin: origin, endpoint: key });
   }
 
   async delete<T = unknown>(key: EndpointKey, options: RequestOptions = {}): Promise<AxiosResponse<ApiResponse<T>>> {
     const { origin, url } = target(key, options.urlParams);
-    return this.engine.delete(url, { serverOrigin: origin });
+    return this.engine.delete(url, { serverOrigin: origin, endpoint: key });
   }
 
   /**
@@ -313,15 +294,15 @@ export class Http {
     urlParams: PathParams = {},
   ): Promise<DownloadOutcome> {
     const { origin, url } = target(key, urlParams);
-    const token = await rootStore()?.user.bearerTokenFor(origin);
-    console.log(`GET ${url}`);
+    const token = await currentSession()?.bearerTokenFor(origin);
+    logger.debug(`GET ${key}`);
     try {
       const outcome = await downloadFile(
         `${url}?${queryString(query)}`,
         { name: fileName },
         token ? { Authorization: `Bearer ${token}` } : {},
       );
-      console.log(`${outcome.status} ${url}`);
+      logger.debug(`${outcome.status} ${key}`);
       return outcome;
     } catch (error) {
       const failure: NoAnswerFailure = { success: false, kind: 'no-answer', message: messageOf(error) };

@@ -1,5 +1,5 @@
-import type { AcademicCalendar, CalendarEntry, CalendarHomework, CalendarPeriod } from '../stores/InstituteStore';
-import type { RecordId } from '../stores/types';
+import type { AcademicCalendar, CalendarEntry, CalendarHomework, CalendarPeriod } from './api/types/institute';
+import type { RecordId } from './api/types/shared';
 import { AGENDA_COLORS, buildMonth, CalendarBuilder, daysOfMonth, type MonthCalendar } from './calendarBuilder';
 
 // March 2027 begins on a Monday; April 2027 on a Thursday.

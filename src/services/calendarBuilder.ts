@@ -2,15 +2,15 @@ import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import utc from 'dayjs/plugin/utc';
 
+import { isRecord } from './api/reading';
 import type {
   AcademicCalendar,
   CalendarEntry,
   CalendarHomework,
   CalendarPeriod,
   ExamScheduleRow,
-} from '../stores/InstituteStore';
-import { isRecord } from '../stores/persistence';
-import type { RecordId } from '../stores/types';
+} from './api/types/institute';
+import type { RecordId } from './api/types/shared';
 
 dayjs.extend(customParseFormat);
 dayjs.extend(utc);

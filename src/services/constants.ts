@@ -1,11 +1,10 @@
-import Constants from 'expo-constants';
-
+import { bundledSettings } from '../platform/buildSettings';
 import { endpoints } from './endpoints';
 import { readRuntimeSettings } from './settings';
 
 export { endpoints };
 
-const settings = readRuntimeSettings(Constants.expoConfig?.extra?.settings);
+const settings = readRuntimeSettings(bundledSettings());
 
 export const appName: string = settings.APP_NAME;
 export const BASE_URL: string = settings.BASE_URL;

@@ -1,4 +1,5 @@
 import { downloadFile } from '../platform/files';
+import { logger } from '../platform/logger';
 import { showShortToast } from '../platform/shortToast';
 import { notificationManager } from './localNotifications';
 
@@ -63,7 +64,7 @@ export async function saveAttachment(address: string, mime?: string | null): Pro
     return { uri, name };
   } catch (error) {
     showShortToast('Filed to save the file');
-    console.log('Attachment download failed:', error);
+    logger.warn('Attachment download failed:', error);
     return null;
   }
 }

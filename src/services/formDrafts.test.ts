@@ -1,14 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { registerStore } from '../stores/registry';
-import type { RootStore } from '../stores/RootStore';
+import { logger } from '../platform/logger';
 import { clearFormDraft, getFormDraft, saveFormDraft } from './formDrafts';
+import { plugSession, type SessionPort } from './session';
 
 const KEY = 'form_draft_circular_announcement';
 const ID = 'circular_announcement';
 
+/** A session that knows only its account, as the form drafts read it. */
 function signedInAs(id: number | string | undefined): void {
-  registerStore({ user: { user: { id } } } as unknown as RootStore);
+  const port: Pick<SessionPort, 'accountId'> = { accountId: () => (id === undefined ? null : String(id)) };
+  plugSession(port as SessionPort);
 }
 
 const stored = async () => JSON.parse((await AsyncStorage.getItem(KEY)) ?? 'null');
@@ -50,7 +52,8 @@ describe('form drafts', () => {
     ['a draft without data', JSON.stringify([{ timestamp: 't', account: '17' }]), false],
     ['a record instead of a list', JSON.stringify({ timestamp: 't', data: {}, account: '17' }), false],
   ])('reads %s as no draft', async (_, text, logged) => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const error = jest.spyOn(logger, 'error');
     await AsyncStorage.setItem(KEY, text);
     expect(await getFormDraft(ID)).toBeNull();
     expect(error.mock.calls.some(([line]) => line === 'Error getting form draft:')).toBe(logged);
@@ -67,7 +70,8 @@ describe('form drafts', () => {
     ['clearing', 'removeItem', () => clearFormDraft(ID), 'Error clearing form draft:'],
   ] as const)('logs a storage failure while %s and never fails towards the caller', async (_, method, operation, line) => {
     await saveFormDraft(ID, { title: 'x' });
-    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const error = jest.spyOn(logger, 'error');
     jest.spyOn(AsyncStorage, method).mockRejectedValueOnce(new Error('disk full'));
     await expect(operation()).resolves.toBeUndefined();
     expect(error).toHaveBeenCalledWith(line, expect.any(Error));

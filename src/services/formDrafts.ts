@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { isRecord } from '../stores/persistence';
-import { getStore } from '../stores/registry';
+import { logger } from '../platform/logger';
+import { isRecord } from './api/reading';
+import { currentSession } from './session';
 
 export type FormValues = Record<string, unknown>;
 
@@ -21,8 +22,7 @@ export function draftKey(draftId: string): string {
 }
 
 function currentAccount(): string | null {
-  const id = getStore()?.user.user.id;
-  return id === undefined || id === null || id === '' ? null : String(id);
+  return currentSession()?.accountId() ?? null;
 }
 
 /** A stored draft: the per-account form, or the older single record that named no account. */
@@ -79,7 +79,7 @@ export function saveFormDraft(draftId: string, data: FormValues): Promise<void> 
     // An unreadable entry is replaced: the draft being saved is the one worth keeping.
     const others = (await readDrafts(draftId, account).catch(() => [])).filter((draft) => draft.account !== account);
     await writeDrafts(draftId, [...others, { timestamp: new Date().toISOString(), data, account }]);
-  }).catch((error: unknown) => console.error('Error saving form draft:', error));
+  }).catch((error: unknown) => logger.error('Error saving form draft:', error));
 }
 
 /** The signed-in account's draft of this form, or null when it has none or storage cannot be read. */
@@ -89,7 +89,7 @@ export function getFormDraft<T extends FormValues = FormValues>(draftId: string)
     const own = (await readDrafts(draftId, account)).find((draft) => draft.account === account);
     return (own as FormDraft<T> | undefined) ?? null;
   }).catch((error: unknown) => {
-    console.error('Error getting form draft:', error);
+    logger.error('Error getting form draft:', error);
     return null;
   });
 }
@@ -101,5 +101,5 @@ export function clearFormDraft(draftId: string): Promise<void> {
     const drafts = await readDrafts(draftId, account);
     const others = drafts.filter((draft) => draft.account !== account);
     if (others.length !== drafts.length) await writeDrafts(draftId, others);
-  }).catch((error: unknown) => console.error('Error clearing form draft:', error));
+  }).catch((error: unknown) => logger.error('Error clearing form draft:', error));
 }

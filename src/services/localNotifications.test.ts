@@ -1,4 +1,5 @@
 import * as notices from '../platform/__mocks__/localNotifications';
+import { logger } from '../platform/logger';
 import { notificationManager } from './localNotifications';
 import { setupNotificationListeners } from './push';
 
@@ -9,7 +10,8 @@ let log: jest.SpyInstance;
 
 beforeEach(() => {
   notices.clearNotices();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  log = jest.spyOn(logger, 'warn');
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -1,4 +1,5 @@
 import { postLocalNotice } from '../platform/localNotifications';
+import { logger } from '../platform/logger';
 import { appNotice, type PushData } from './push';
 
 /** Posts notices on behalf of the app's own code (a finished download), with no push message behind them. */
@@ -10,7 +11,7 @@ export class NotificationManager {
    */
   showNotification(_id: number, title?: string, body?: string, data: PushData = {}): void {
     postLocalNotice(appNotice(title ?? '', body ?? '', data)).catch((error: unknown) =>
-      console.log('Local notification failed:', error),
+      logger.warn('Local notification failed:', error),
     );
   }
 }

@@ -1,5 +1,6 @@
 import * as notices from '../platform/__mocks__/localNotifications';
 import * as push from '../platform/__mocks__/push';
+import { logger } from '../platform/logger';
 import type { PushMessage } from '../platform/push';
 import {
   createNotificationChannel,
@@ -17,12 +18,15 @@ jest.mock('../platform/push', () => jest.requireActual('../platform/__mocks__/pu
 jest.mock('../platform/localNotifications', () => jest.requireActual('../platform/__mocks__/localNotifications'));
 
 let log: jest.SpyInstance;
+let logWarning: jest.SpyInstance;
 let stopListening: (() => void) | undefined;
 
 beforeEach(() => {
   push.resetPush();
   notices.clearNotices();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  for (const level of ['log', 'warn'] as const) jest.spyOn(console, level).mockImplementation(() => {});
+  log = jest.spyOn(logger, 'info');
+  logWarning = jest.spyOn(logger, 'warn');
 });
 
 afterEach(() => {
@@ -67,7 +71,7 @@ describe('push set-up at start', () => {
   it('only logs a message that arrives in the background', () => {
     const message = { data: { route: 'homeworks' } };
     handleBackgroundMessage(message);
-    expect(log).toHaveBeenCalledWith('Message handled in the background!', message);
+    expect(log).toHaveBeenCalledWith('Message handled in the background!', { route: 'homeworks' });
     expect(notices.postedNotices()).toEqual([]);
   });
 });
@@ -92,7 +96,7 @@ describe('getFCMToken', () => {
     const failure = new Error('SERVICE_NOT_AVAILABLE');
     push.scriptPush({ token: failure });
     await expect(getFCMToken()).resolves.toBeNull();
-    expect(log).toHaveBeenCalledWith('Error getting FCM token:', failure);
+    expect(logWarning).toHaveBeenCalledWith('Error getting FCM token:', failure);
   });
 });
 
@@ -205,7 +209,7 @@ describe('push messages in the foreground', () => {
     notices.failNextPost(new Error('posting refused'));
     await deliver({ data: { title: 'first' } });
     await deliver({ data: { title: 'second' } });
-    expect(log).toHaveBeenCalledWith('Foreground notice failed:', expect.any(Error));
+    expect(logWarning).toHaveBeenCalledWith('Foreground notice failed:', expect.any(Error));
     expect(notices.postedNotices()).toEqual([expect.objectContaining({ title: 'second' })]);
   });
 });
@@ -241,7 +245,7 @@ describe('pressing a notice', () => {
     await deliver({ data: { route: 'nosuchroute' } });
     expect(() => notices.pressNotice()).not.toThrow();
     expect(onOpen).toHaveBeenCalledWith('nosuchroute', undefined);
-    expect(log).toHaveBeenCalledWith('Opening a notification failed:', expect.any(Error));
+    expect(logWarning).toHaveBeenCalledWith('Opening a notification failed:', expect.any(Error));
   });
 
   it('is no longer heard once the listeners are ended', async () => {
@@ -262,7 +266,7 @@ describe('pressing a push notification the system showed', () => {
     stop();
     push.openPush(message);
     expect(onOpen.mock.calls).toEqual([['circular', '{"id":"3"}']]);
-    expect(log).toHaveBeenCalledWith('onNotificationOpenedApp', message);
+    expect(log).toHaveBeenCalledWith('onNotificationOpenedApp', { route: 'circular' });
   });
 
   it('is ignored without data or route', () => {

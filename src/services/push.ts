@@ -1,4 +1,5 @@
 import { postLocalNotice, onNoticePressed, type LocalNotice } from '../platform/localNotifications';
+import { logger, type LogDetail } from '../platform/logger';
 import {
   getDevicePushToken,
   onForegroundMessage,
@@ -9,7 +10,9 @@ import {
   type BackgroundMessage,
   type PushMessage,
 } from '../platform/push';
-import { PUSH_MESSAGING, STUDENT_ROLE_ID, appName } from './constants';
+import { isRecord } from './api/reading';
+import { PUSH_MESSAGING, appName } from './constants';
+import { isStudentStrict } from './roles';
 
 export { isPhysicalDevice } from '../platform/push';
 export type { PushMessage } from '../platform/push';
@@ -74,26 +77,32 @@ let toldNoPushService = false;
  */
 export async function getFCMToken(): Promise<string | null> {
   if (!PUSH_MESSAGING && pushNeedsBuildConfiguration()) {
-    if (!toldNoPushService) console.log('Push messages are off: this build has no push service configuration (GOOGLE_SERVICES_JSON).');
+    if (!toldNoPushService) logger.info('Push messages are off: this build has no push service configuration (GOOGLE_SERVICES_JSON).');
     toldNoPushService = true;
     return null;
   }
   try {
     return await getDevicePushToken();
   } catch (error) {
-    console.log('Error getting FCM token:', error);
+    logger.warn('Error getting FCM token:', error);
     return null;
   }
 }
 
+/** A push message as the log names it: the route it asks for, never its title, text or parameters. */
+function routeOf(message: { data?: unknown }): LogDetail {
+  const route = isRecord(message.data) ? message.data.route : undefined;
+  return { route: typeof route === 'string' ? route : null };
+}
+
 /** Only logged: the platform shows a background message's notice itself. */
 export function handleBackgroundMessage(message: BackgroundMessage): void {
-  console.log('Message handled in the background!', message);
+  logger.info('Message handled in the background!', routeOf(message));
 }
 
 /** Shows a push message that arrives in the foreground as a local notice; a message without data shows nothing. */
 export async function handleForegroundNotification(message: PushMessage): Promise<void> {
-  console.log('Foreground push message:', message);
+  logger.info('Foreground push message:', routeOf(message));
   const { data, notification } = message;
   if (!data) return;
   const title = data.title || notification?.title || '';
@@ -115,7 +124,7 @@ function openSafely(onOpen: OpenNotification, data: Record<string, unknown> | un
   try {
     onOpen(target.route, target.params);
   } catch (error) {
-    console.log('Opening a notification failed:', error);
+    logger.warn('Opening a notification failed:', error);
   }
 }
 
@@ -125,7 +134,7 @@ function openSafely(onOpen: OpenNotification, data: Record<string, unknown> | un
  */
 export function setupNotificationListeners(onOpen: OpenNotification): () => void {
   const stopMessages = onForegroundMessage((message) => {
-    handleForegroundNotification(message).catch((error: unknown) => console.log('Foreground notice failed:', error));
+    handleForegroundNotification(message).catch((error: unknown) => logger.warn('Foreground notice failed:', error));
   });
   const stopPresses = onNoticePressed((data) => openSafely(onOpen, data));
   return () => {
@@ -137,7 +146,7 @@ export function setupNotificationListeners(onOpen: OpenNotification): () => void
 /** A press on a push notification the system showed while the app was in the background. */
 export function onNotificationOpenedApp(onOpen: OpenNotification): () => void {
   return onPushOpenedApp((message) => {
-    console.log('onNotificationOpenedApp', message);
+    logger.info('onNotificationOpenedApp', routeOf(message));
     openSafely(onOpen, message.data);
   });
 }
@@ -147,7 +156,7 @@ function parseParams(params: string | undefined): RouteParams | null {
   if (params === undefined) return {};
   try {
     const parsed: unknown = JSON.parse(params);
-    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as RouteParams) : null;
+    return isRecord(parsed) ? (parsed as RouteParams) : null;
   } catch {
     return null;
   }
@@ -178,23 +187,18 @@ const NOWHERE: PushTarget = { path: '', paramlist: {} };
 
 /** Where a pressed notice leads. Parameters that are not JSON of an object lead nowhere. */
 export function derivePathAndParams({ route = '', params }: Pick<PushData, 'route' | 'params'>, isStudent: boolean): PushTarget {
-  console.log('Notification route:', route);
+  logger.info('Notification route:', route);
   const parsed = parseParams(params);
   if (!parsed) {
-    console.log('Notification params are not a JSON object; nothing opens.');
+    logger.info('Notification params are not a JSON object; nothing opens.');
     return NOWHERE;
   }
   const mapped = pushedRoute(route, isStudent);
   return mapped ? { path: mapped.path, paramlist: { ...mapped.paramlist, ...parsed } } : { path: route, paramlist: parsed };
 }
 
-/** Only the number 4 is the student role here: a role id given as text does not count. */
-export function isStudentRole(roleId: unknown): boolean {
-  return roleId === STUDENT_ROLE_ID;
-}
-
 /** The screen of the feature stack a press opens for a user of this role, or null when it opens none. */
 export function notificationDestination(route: string, params: string | undefined, roleId: unknown): PushTarget | null {
-  const { path, paramlist } = derivePathAndParams({ route, params }, isStudentRole(roleId));
+  const { path, paramlist } = derivePathAndParams({ route, params }, isStudentStrict(roleId));
   return path ? { path, paramlist: { ...paramlist, jumpto: true } } : null;
 }

@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { logger } from '../platform/logger';
 import { deleteSecret, getSecret, setSecret } from '../platform/secureStorage';
-import { isRecord } from '../stores/persistence';
-import type { AuthState, AuthUser, UserProfile } from '../stores/UserStore';
-import type { RecordId } from '../stores/types';
+import { isRecord } from './api/reading';
+import type { RecordId } from './api/types/shared';
+import type { AuthUser, UserProfile } from './api/types/user';
 import { USER_STORE_KEY } from './constants';
 import { decycle } from './utils';
 
@@ -12,6 +13,12 @@ export interface StoredAccount {
   id: RecordId;
   username: string;
   name: string;
+}
+
+/** The sign-in flags kept with the user; an absent flag counts as false. */
+export interface AuthState {
+  isAuthenticating?: boolean;
+  isAuthenticated?: boolean;
 }
 
 /** One account's signed-in state as a "UserStore" entry holds it: never with the token. */
@@ -68,7 +75,7 @@ export async function getStoredUserState(id: RecordId): Promise<AccountSnapshot 
   try {
     text = await AsyncStorage.getItem(snapshotKey(id));
   } catch {
-    console.log('getStoredUserState: the snapshot could not be read');
+    logger.warn('getStoredUserState: the snapshot could not be read');
     return {};
   }
   if (text === null) return undefined;
@@ -76,7 +83,7 @@ export async function getStoredUserState(id: RecordId): Promise<AccountSnapshot 
     const snapshot: unknown = JSON.parse(text);
     return isRecord(snapshot) ? (snapshot as AccountSnapshot) : {};
   } catch {
-    console.log('getStoredUserState: the snapshot is not valid JSON');
+    logger.warn('getStoredUserState: the snapshot is not valid JSON');
     return {};
   }
 }
@@ -88,7 +95,7 @@ export async function getStoredToken(id: RecordId): Promise<AccountToken | null>
     const token: unknown = text === null ? null : JSON.parse(text);
     return isAccountToken(token) ? token : null;
   } catch {
-    console.log('getStoredToken: the kept token could not be read');
+    logger.warn('getStoredToken: the kept token could not be read');
     return null;
   }
 }
@@ -96,7 +103,7 @@ export async function getStoredToken(id: RecordId): Promise<AccountToken | null>
 /** Rewrites the whole list; returns without waiting for the write, which logs its own failure. */
 export function storeUsers(users: readonly StoredAccount[]): void {
   AsyncStorage.setItem(USER_STORE_KEY, JSON.stringify(users)).catch(() => {
-    console.log('storeUsers: the saved accounts could not be written');
+    logger.warn('storeUsers: the saved accounts could not be written');
   });
 }
 
@@ -115,7 +122,7 @@ export async function getStoredUsers(): Promise<StoredAccount[]> {
   try {
     return (await readUsers()) ?? [];
   } catch {
-    console.log('getStoredUsers: the saved accounts could not be read');
+    logger.warn('getStoredUsers: the saved accounts could not be read');
     return [];
   }
 }
@@ -135,7 +142,7 @@ export async function removeStoredUser(id: RecordId): Promise<StoredAccount[]> {
     await Promise.all([AsyncStorage.removeItem(snapshotKey(id)), deleteSecret(accountTokenKey(id))]);
     return remaining;
   } catch {
-    console.log('removeStoredUser: the saved accounts could not be changed');
+    logger.warn('removeStoredUser: the saved accounts could not be changed');
     return [];
   }
 }

@@ -1,4 +1,5 @@
 import { uploadPart } from '../platform/files';
+import { logger } from '../platform/logger';
 
 /** A picked local file as the pickers and the camera hand it over. */
 export interface LocalFile {
@@ -57,7 +58,7 @@ export async function createFormData(file: LocalFile): Promise<FormData> {
   // A name without a dot is its own extension.
   const extension = name.slice(name.lastIndexOf('.') + 1);
   const type = file.type || mimeTypeOf(file.uri) || `image/${extension}`;
-  console.log(`Uploading as ${type}`);
+  logger.info('Uploading as', type);
   const form = new FormData();
   form.append('file', await uploadPart(file.uri, name, type));
   return form;

@@ -7,9 +7,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { startDevServer } from '../../devserver/server';
 import { setupDevServer } from '../../devserver/testing';
+import type { ClassSection } from '../services/api/types/academic';
 import { COMMON_ERROR } from '../services/constants';
 import type { LocalFile } from '../services/utils';
-import type { AcademicStore, ClassSection, GalleryForm } from './AcademicStore';
+import type { AcademicStore, GalleryForm } from './AcademicStore';
 import type { RootStore } from './RootStore';
 import { loaderTrail, pointBuildAt, signedInRoot, startRootStore, storageSettled, uploadRealFiles } from './testing';
 

@@ -22,90 +22,30 @@ import {
   updateGallery,
   type GalleryPayload,
 } from '../services/api/academic';
-import { isRecord, readList, type ItemReader } from '../services/api/reading';
+import type {
+  ClassSection,
+  ClassSubject,
+  Department,
+  GalleryRecord,
+  RecipientGroup,
+  StaffMember,
+  StudentEntry,
+  SubjectHomework,
+  TimetablePeriod,
+} from '../services/api/types/academic';
+import type { RecordId } from '../services/api/types/shared';
 import type { LocalFile } from '../services/utils';
-import { answered, Feedback, recordOf, reportedLoad, sameValue, succeeded, type Reply } from './feedback';
-import { listField, persist, type FieldCodec } from './persistence';
-import type { RootStore } from './RootStore';
-import type { RecordId } from './types';
-
-/** A homework entry of a subject's lists; a new one is {homeworks: its id, section_id, subject_id}. */
-export interface SubjectHomework {
-  homeworks?: RecordId;
-  section_id?: RecordId;
-  subject_id?: RecordId;
-  [member: string]: unknown;
-}
-
-/** A subject of a class with its homework lists by state. */
-export interface ClassSubject {
-  id: RecordId;
-  name?: string;
-  class_id: RecordId;
-  section_ids?: RecordId[] | RecordId;
-  homework_complete: SubjectHomework[];
-  homework_incomplete: SubjectHomework[];
-  homework_pending: SubjectHomework[];
-  remaining_homeworks?: number;
-  new_homeworks?: number;
-  [member: string]: unknown;
-}
-
-/** A section with its class; the gallery actions keep `gallerycount`. */
-export interface ClassSection {
-  id: RecordId;
-  name: string;
-  class_id: RecordId;
-  class: { id: RecordId; name: string };
-  studentcount?: number;
-  gallerycount?: number;
-  [member: string]: unknown;
-}
-
-export interface Department {
-  id: RecordId;
-  dept_name: string;
-}
-
-export interface RecipientGroup {
-  id: RecordId;
-  group_name: string;
-  group_order?: number;
-}
-
-/** A student as the recipient picker lists them; `info` may be missing. */
-export interface StudentEntry {
-  id: RecordId;
-  info?: { id: RecordId; name: string; father_name?: string };
-  class?: { name: string };
-  section?: { name: string };
-}
-
-export interface StaffMember {
-  id: RecordId;
-  name: string;
-}
-
-export interface TimetablePeriod {
-  subject: string;
-  teacher: string;
-  from: string;
-  to: string;
-}
-
-/** One gallery of a section; picture lists run in the same order. */
-export interface GalleryRecord {
-  id: RecordId;
-  title: string;
-  order?: number;
-  mediatype: 'image' | 'video';
-  thumb?: string[];
-  uri?: string[];
-  mediaId?: RecordId[];
-  media?: string[];
-  mediapreview?: string[];
-  [member: string]: unknown;
-}
+import type { CommonStore } from './CommonStore';
+import {
+  answered,
+  Feedback,
+  recordOf,
+  reportedLoad,
+  sameValue,
+  succeeded,
+  type Reply } from './feedback';
+import { persist, listField, type FieldCodec } from './persistence';
+import { isRecord, readList, type ItemReader } from '../services/api/reading';
 
 /** The gallery form's record as the screens build it: "images" are the picked files, not yet uploaded. */
 export type GalleryForm = Omit<GalleryPayload, 'images'> & { images?: LocalFile[] };
@@ -132,6 +72,11 @@ const keptMap = <T>(read: (member: unknown, onDrop: () => void) => T | undefined
 /** The fields that a load replaces whole. */
 type LoadedField = 'subjects' | 'departments' | 'groups' | 'students' | 'staffs' | 'sections' | 'timetable' | 'gallery';
 
+/** The members of the root store this store reaches; the root store passes itself. */
+interface AcademicRoot {
+  readonly common: CommonStore;
+}
+
 export class AcademicStore {
   subjects: ClassSubject[] = [];
   departments: Department[] = [];
@@ -146,7 +91,7 @@ export class AcademicStore {
 
   private readonly feedback = new Feedback(() => this.rootStore.common);
 
-  constructor(readonly rootStore: RootStore) {
+  constructor(readonly rootStore: AcademicRoot) {
     makeObservable(this, {
       subjects: observableRef,
       departments: observableRef,

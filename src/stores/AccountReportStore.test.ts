@@ -3,8 +3,9 @@ import { runInAction } from 'mobx';
 import { startDevServer } from '../../devserver/server';
 import { setupDevServer } from '../../devserver/testing';
 import { reportError } from '../platform/reporting';
+import type { AccountSummaryRecord } from '../services/api/types/accountReport';
 import { COMMON_ERROR } from '../services/constants';
-import { REPORT_LIFETIME_MS, type AccountSummaryRecord } from './AccountReportStore';
+import { REPORT_LIFETIME_MS } from './AccountReportStore';
 import type { RootStore } from './RootStore';
 import { noToast, pointBuildAt, signedInRoot, startRootStore, storageSettled } from './testing';
 

@@ -2,28 +2,12 @@ import { action, makeObservable, observableRef } from 'mobx';
 
 import { reportError } from '../platform/reporting';
 import { fetchAccountSummary } from '../services/api/accountReport';
+import { isRecord } from '../services/api/reading';
+import type { AccountSummaryRecord } from '../services/api/types/accountReport';
+import type { CommonStore } from './CommonStore';
 import { Feedback, succeeded } from './feedback';
-import { isRecord, persist } from './persistence';
-import type { RootStore } from './RootStore';
-import type { ServerNumber } from './types';
-
-export interface TodayAndTotal {
-  today: ServerNumber;
-  total: ServerNumber;
-}
-
-/** One institution's account summary for the year. */
-export interface AccountSummaryRecord {
-  todaycollection: { collection: ServerNumber };
-  totalcollection: { collection: ServerNumber };
-  concession: TodayAndTotal;
-  expense: TodayAndTotal;
-  /** Other income. */
-  other: TodayAndTotal;
-  summary: { totalfee: ServerNumber; totalDue: ServerNumber };
-  /** Fee-type name to the amount collected. */
-  typewisecollection: Record<string, ServerNumber>;
-}
+import type { InstituteStore } from './InstituteStore';
+import { persist } from './persistence';
 
 export interface ReportTimes {
   /** When the last report load finished; saved as ISO 8601 text in UTC with milliseconds. */
@@ -46,6 +30,12 @@ const LOADING_REPORT = 'Collecting account reports....';
 /** A report loaded this long ago or less is fresh; the report screen reloads an older one. */
 export const REPORT_LIFETIME_MS = 3_600_000;
 
+/** The members of the root store this store reaches; the root store passes itself. */
+interface AccountReportRoot {
+  readonly common: CommonStore;
+  readonly institute: InstituteStore;
+}
+
 export class AccountReportStore {
   /** Institution id to its summary. */
   accountSummary: Record<string, AccountSummaryRecord> = {};
@@ -53,7 +43,7 @@ export class AccountReportStore {
 
   private readonly feedback = new Feedback(() => this.rootStore.common);
 
-  constructor(readonly rootStore: RootStore) {
+  constructor(readonly rootStore: AccountReportRoot) {
     makeObservable(this, {
       accountSummary: observableRef,
       updateTime: observableRef,

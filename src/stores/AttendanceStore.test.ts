@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { setupDevServer } from '../../devserver/testing';
+import type { SectionAttendanceRow } from '../services/api/types/attendance';
 import { COMMON_ERROR } from '../services/constants';
-import type { SectionAttendanceRow } from './AttendanceStore';
 import type { RootStore } from './RootStore';
 import { loaderTrail, signedInRoot, storageSettled } from './testing';
 

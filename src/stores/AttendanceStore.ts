@@ -4,72 +4,32 @@ import {
   addAttendance,
   attendance,
   getStudentAttendance,
+  updateAttendance,
   readSectionAttendance,
   readStudentAttendance,
-  updateAttendance,
-  type AttendanceChange,
-  type SectionAttendance,
 } from '../services/api/academic';
+import { isRecord } from '../services/api/reading';
+import type {
+  AttendanceQuery,
+  AttendanceUpdate,
+  NewAttendance,
+  SectionAttendance,
+  SectionAttendanceRow,
+  StudentAttendanceRecord,
+} from '../services/api/types/attendance';
+import type { RecordId } from '../services/api/types/shared';
+import type { CommonStore } from './CommonStore';
 import { answered, Feedback, reportedLoad, succeeded, type Reply } from './feedback';
-import { isRecord, persist } from './persistence';
-import type { RootStore } from './RootStore';
-import type { RecordId, ServerNumber } from './types';
-
-/** One student of a section for the chosen date. */
-export interface SectionAttendanceRow {
-  id: RecordId;
-  student_name: string;
-  /** 1 present, 0 absent (as a number or its text); anything else is not yet marked. */
-  present: ServerNumber | null;
-}
-
-/** One day of the academic year; the summary writes `present` and the day flags into it. */
-export interface AttendanceDay {
-  /** "YYYY-MM-DD", also the key into `attendanceData` and `calendarData`. */
-  date: string;
-  /** "1" on a weekend day. */
-  weekend: '0' | '1';
-  present?: ServerNumber;
-  exam?: '1';
-  holyday?: '1';
-}
-
-export interface StudentAttendanceRecord {
-  /** A list of the days, or a record whose values are the days; null while nothing is known. */
-  monthDates: AttendanceDay[] | Record<string, AttendanceDay> | null;
-  /** Registration id to date to that day's record. */
-  attendanceData: Record<string, Record<string, { present: ServerNumber }>>;
-  /** Date to "E" for an exam day, any other mark for a holiday. */
-  calendarData: Record<string, string>;
-}
-
-/** The staff list's load: every section's id joined by commas, the day as year-month-day without leading zeros. */
-export interface AttendanceQuery {
-  section_ids: string;
-  attendance_date: string;
-  acYear: RecordId;
-}
-
-/** The attendance form's first entry of a day: `ids` are the students marked absent. */
-export interface NewAttendance {
-  ids: RecordId[];
-  attendance_date: string;
-  class_id: RecordId;
-  section_id: RecordId;
-  acYear: RecordId;
-}
-
-/** A change of a day's attendance: the rows the user changed. The section id stays on the phone. */
-export interface AttendanceUpdate {
-  students: AttendanceChange[];
-  attendance_date: string;
-  section_id: RecordId;
-  acYear: RecordId;
-}
+import { persist } from './persistence';
 
 const sectionRows = (data: unknown): SectionAttendance | undefined => readSectionAttendance(data);
 
 const isMapLike = (value: unknown): boolean => isRecord(value) || Array.isArray(value);
+
+/** The members of the root store this store reaches; the root store passes itself. */
+interface AttendanceRoot {
+  readonly common: CommonStore;
+}
 
 export class AttendanceStore {
   /** Section id to that section's rows. */
@@ -78,7 +38,7 @@ export class AttendanceStore {
 
   private readonly feedback = new Feedback(() => this.rootStore.common);
 
-  constructor(readonly rootStore: RootStore) {
+  constructor(readonly rootStore: AttendanceRoot) {
     makeObservable<AttendanceStore, 'mergeRows'>(this, {
       attendance: observableRef,
       studentAttendance: observableRef,

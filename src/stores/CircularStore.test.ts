@@ -3,7 +3,7 @@ import { when } from 'mobx';
 
 import type { ScriptedReply } from '../../devserver/server';
 import { setupDevServer } from '../../devserver/testing';
-import type { CircularBody } from './CircularStore';
+import type { CircularBody } from '../services/api/circular';
 import type { RootStore } from './RootStore';
 import { errorToast, loaderSteps, localFile, noToast, serverGone, signedInRoot, successToast, uploadRealFiles } from './testing';
 

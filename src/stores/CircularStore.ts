@@ -1,41 +1,14 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
+import { describeError, logger } from '../platform/logger';
 import * as api from '../services/api/circular';
+import { isRecord } from '../services/api/reading';
+import type { CircularPage, CircularRecord, CircularType } from '../services/api/types/circular';
+import type { RecordId } from '../services/api/types/shared';
 import type { FailureRecord } from '../services/Http';
 import type { LocalFile } from '../services/utils';
-import { isUploadedFile } from './CommonStore';
-import { describeError, Feedback, failureMessage, succeeded, type Reply, unanswered } from './feedback';
-import { isRecord } from './persistence';
-import type { RootStore } from './RootStore';
-import type { RecordId } from './types';
-
-export type { CircularBody, CircularQuery } from '../services/api/circular';
-
-export type CircularType = 'circular' | 'announcement';
-
-export interface CircularMedia {
-  mime_type: string;
-  original_url: string;
-  file_name: string;
-}
-
-/** One circular or announcement as the server sends it. */
-export interface CircularRecord {
-  id: RecordId;
-  title: string;
-  circular_message: string;
-  circular_type: CircularType;
-  created_at: string;
-  media?: CircularMedia[];
-}
-
-/** A list reply's page; a page holds 10 entries. */
-export interface CircularPage {
-  data: CircularRecord[];
-  current_page: number;
-  last_page: number;
-  total: number;
-}
+import type { CommonStore } from './CommonStore';
+import { Feedback, failureMessage, succeeded, type Reply, unanswered } from './feedback';
 
 /** What the last failed request left: the server's refusal, a failure record, or the error met. */
 export type CircularFailure = Reply<unknown> | { message: string };
@@ -57,6 +30,11 @@ const kindWord = (type: CircularType): string => (type === 'circular' ? 'Circula
 
 /** The request never went out: an attachment failed to upload. */
 const NOT_SENT: FailureRecord = { success: false, kind: 'not-sent' };
+
+/** The members of the root store this store reaches; the root store passes itself. */
+interface CircularRoot {
+  readonly common: CommonStore;
+}
 
 /**
  * The circulars and announcements staff have published, as the list screens page through them. Lives
@@ -81,7 +59,7 @@ export class CircularStore {
   /** Counts resets, so that a page asked for before one is not kept after it. */
   private generation = 0;
 
-  constructor(readonly rootStore: RootStore) {
+  constructor(readonly rootStore: CircularRoot) {
     makeObservable<CircularStore, 'setLoading' | 'keepPage' | 'failed' | 'removeRecords'>(this, {
       circulars: observableRef,
       announcements: observableRef,
@@ -158,7 +136,7 @@ export class CircularStore {
       this.feedback.success(`${kindWord(body.circular_type)} created successfully!`);
       return reply;
     } catch (error) {
-      console.warn('Creating the circular failed:', describeError(error));
+      logger.warn('Creating the circular failed:', error);
       this.failed({ message: describeError(error) });
       return NOT_SENT;
     } finally {
@@ -186,14 +164,8 @@ export class CircularStore {
   }
 
   private async uploadAttachment(files: readonly LocalFile[]): Promise<{ attachment?: string }> {
-    this.feedback.showLoader('Uploading files...');
-    try {
-      const { uploads } = await this.rootStore.common.processAttachments(files);
-      const first = uploads[0]?.data;
-      return isUploadedFile(first) ? { attachment: `${first.path}/${first.name}` } : {};
-    } finally {
-      this.feedback.hideLoader();
-    }
+    const path = await this.rootStore.common.firstUploadPath(files, 'Uploading files...');
+    return path === null ? {} : { attachment: path };
   }
 
   private async loadMore(type: CircularType): Promise<void> {

@@ -1,5 +1,6 @@
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
 
+import { logger } from '../platform/logger';
 import {
   audioupload,
   fetchAppConstants,
@@ -14,6 +15,7 @@ import {
   type NotificationPage,
   type UploadedFile,
 } from '../services/api/common';
+import type { RecordId } from '../services/api/types/shared';
 import {
   COMMON_ERROR,
   DEFAULT_ALLOWED_PROFILE_PIC_UPLOAD,
@@ -26,36 +28,11 @@ import {
   type AppFeeDisplay,
   type PaymentSettings,
 } from '../services/constants';
-import { mapFrom, readList } from '../services/api/reading';
+import { isRecord, mapFrom, readList } from '../services/api/reading';
 import type { ApiResponse, FailureRecord, UploadProgressListener } from '../services/Http';
 import { createFormData, type LocalFile } from '../services/utils';
-import { Feedback, failureMessage, succeeded, type Reply, unanswered } from './feedback';
-import { isRecord, listField, persist } from './persistence';
-import type { RootStore } from './RootStore';
-import type { RecordId } from './types';
-
-export type {
-  AudioUploadReply,
-  Institution,
-  NotificationPage,
-  NotificationRecord,
-  UploadedFile,
-} from '../services/api/common';
-export type { LocalFile } from '../services/utils';
-
-/** The global loader: the spinner overlay and its caption. */
-export interface LoaderState {
-  loading: boolean;
-  text: string;
-}
-
-/** The global toast, an alert with "OK"; `callback` runs when the user dismisses it. */
-export interface ToastMessage {
-  message: string | null;
-  show: boolean;
-  type: 'success' | 'error';
-  callback?: () => void;
-}
+import { Feedback, failureMessage, succeeded, type LoaderState, type Reply, type ToastMessage, unanswered } from './feedback';
+import { listField, persist } from './persistence';
 
 /** The chosen organisation: its server origin and the origin of its information page. */
 export interface OrganizationDomain {
@@ -190,7 +167,8 @@ export class CommonStore {
 
   private readonly feedback = new Feedback(() => this);
 
-  constructor(readonly rootStore: RootStore) {
+  /** The common store reaches no other store; the root store passes itself all the same. */
+  constructor(readonly rootStore: object) {
     makeObservable<CommonStore, 'setUploadEntry'>(this, {
       loader: observableRef,
       toastr: observableRef,
@@ -217,12 +195,13 @@ export class CommonStore {
   }
 
   showOrHideLoader(state: LoaderState): void {
-    console.log('showOrHideLoader', state.loading, state.text);
+    logger.info('showOrHideLoader', { loading: state.loading, text: state.text });
     this.loader = state;
   }
 
   showOrHideToast(toast: ToastMessage): void {
-    console.log('showOrHideToast', toast.show, toast.type, toast.message);
+    // The toast's text is the server's or the user's words: only its kind is logged.
+    logger.info('showOrHideToast', { show: toast.show, type: toast.type });
     this.toastr = toast;
   }
 
@@ -232,7 +211,7 @@ export class CommonStore {
 
   /** Uploads voice recordings at once; resolves with their stored paths in file order. */
   voiceUpload(files: readonly LocalFile[]): Promise<string[]> {
-    console.log('voiceUpload');
+    logger.info('voiceUpload');
     return this.uploadBatch(files, AUDIO_UPLOAD);
   }
 
@@ -248,6 +227,22 @@ export class CommonStore {
       return result ? [result] : [];
     });
     return { attachments, uploads };
+  }
+
+  /**
+   * Uploads the files, under the loader text when one is given, and gives the batch's first stored file
+   * as "path/name", the form the server's records take; null when none was stored. Rejects as
+   * `processAttachments` does.
+   */
+  async firstUploadPath(files: readonly LocalFile[], loaderText?: string): Promise<string | null> {
+    if (loaderText !== undefined) this.feedback.showLoader(loaderText);
+    try {
+      const { uploads } = await this.processAttachments(files);
+      const first = uploads[0]?.data;
+      return isUploadedFile(first) ? `${first.path}/${first.name}` : null;
+    } finally {
+      if (loaderText !== undefined) this.feedback.hideLoader();
+    }
   }
 
   async getNotifications(uid: RecordId): Promise<void> {
@@ -311,7 +306,7 @@ export class CommonStore {
     if (data !== undefined) {
       runInAction(() => keep(data));
     } else if (succeeded(reply) || ('kind' in reply && reply.kind === 'bad-reply')) {
-      console.log(`Error fetching ${what}:`, succeeded(reply) ? 'the data has the wrong shape' : 'no readable reply');
+      logger.warn(`Error fetching ${what}:`, succeeded(reply) ? 'the data has the wrong shape' : 'no readable reply');
       this.feedback.error(COMMON_ERROR);
     }
   }
@@ -333,7 +328,7 @@ export class CommonStore {
       reply = await kind.send(form, (event) => this.progessCallback(event, index));
     } catch (error) {
       // The file could not be read into a form; no request went out.
-      console.log(`Upload of file ${index} not sent:`, error instanceof Error ? error.message : 'unknown error');
+      logger.warn(`Upload of file ${index} not sent:`, error);
       reply = { success: false, kind: 'not-sent' };
     }
     const stored = kind.stored(reply);

@@ -2,8 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { ScriptedReply } from '../../devserver/server';
 import { setupDevServer } from '../../devserver/testing';
+import type { SendMessageRequest } from '../services/api/communique';
+import type { CommuniqueMessage, CommuniquePage } from '../services/api/types/communique';
 import { COMMON_ERROR } from '../services/constants';
-import { emptyCommuniquePage, mergeCommuniquePage, type CommuniqueMessage, type CommuniquePage, type SendMessageRequest } from './CommuniqueStore';
+import { emptyCommuniquePage, mergeCommuniquePage } from './CommuniqueStore';
 import type { RootStore } from './RootStore';
 import { errorToast, loaderSteps, localFile, noToast, serverGone, signedInRoot, startRootStore, storageSettled, successToast, uploadRealFiles } from './testing';
 

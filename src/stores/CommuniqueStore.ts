@@ -1,5 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
+import { logger } from '../platform/logger';
+import type { AudioUploadReply } from '../services/api/common';
 import {
   getCommunique,
   getDlt,
@@ -10,48 +12,13 @@ import {
   type MessageCategory,
   type SendMessageRequest,
 } from '../services/api/communique';
-import { mapFrom } from '../services/api/reading';
+import type { CommuniqueKind, CommuniquePage, DltTemplate } from '../services/api/types/communique';
+import { isRecord, mapFrom } from '../services/api/reading';
 import { COMMON_ERROR } from '../services/constants';
 import type { LocalFile } from '../services/utils';
-import type { AudioUploadReply } from './CommonStore';
-import { describeError, Feedback, failureMessage, succeeded, type Reply, unanswered } from './feedback';
-import { isRecord, persist, type FieldCodec } from './persistence';
-import type { RootStore } from './RootStore';
-import type { RecordId } from './types';
-
-export type { MessageCategory, SendMessageRequest } from '../services/api/communique';
-
-/** The kind as sent in the request's `communique`. */
-export type CommuniqueKind = 'messages' | 'circular' | 'announcements';
-
-export interface CommuniqueMessage {
-  /** Unique within its kind. */
-  id: RecordId;
-  /** The text, or for a voice message the address of its audio file. */
-  message: string;
-  /** Digit groups: year, month, day, hour, minute, second. */
-  created_at: string;
-  /** Circulars and announcements only; either may be missing. */
-  title?: string;
-  file?: string;
-}
-
-/**
- * Every entry of one kind loaded so far, with the page numbers of the last reply; more pages exist while
- * `total` exceeds `to`. A reply's page has this shape too, and its other members are not kept.
- */
-export interface CommuniquePage {
-  messages: CommuniqueMessage[];
-  current_page: number;
-  total: number;
-  to: number;
-}
-
-/** A registered SMS template; "{#var#}" marks each slot of `tmp`. */
-export interface DltTemplate {
-  name: string;
-  tmp: string;
-}
+import type { CommonStore } from './CommonStore';
+import { Feedback, failureMessage, succeeded, type Reply, unanswered } from './feedback';
+import { persist, type FieldCodec } from './persistence';
 
 /** The outcome of the last send; the empty text before the first. */
 export type SendStatus = '' | 'done' | 'failed';
@@ -108,6 +75,11 @@ export interface PostMessagesArgs {
   audio: LocalFile[];
 }
 
+/** The members of the root store this store reaches; the root store passes itself. */
+interface CommuniqueRoot {
+  readonly common: CommonStore;
+}
+
 /**
  * The messages, circulars and announcements sent to the user, page by page, the SMS templates and the
  * outcome of the last send. Loads report only through the global loader and toast.
@@ -122,7 +94,7 @@ export class CommuniqueStore {
 
   private readonly feedback = new Feedback(() => this.rootStore.common);
 
-  constructor(readonly rootStore: RootStore) {
+  constructor(readonly rootStore: CommuniqueRoot) {
     makeObservable(this, {
       message: observableRef,
       circular: observableRef,
@@ -219,7 +191,7 @@ export class CommuniqueStore {
         this.setSendStatus('failed');
       }
     } catch (error) {
-      console.warn('Sending failed:', describeError(error));
+      logger.warn('Sending failed:', error);
       // Replaces the upload's own failure toast.
       this.feedback.error(COMMON_ERROR);
       this.setSendStatus('failed');

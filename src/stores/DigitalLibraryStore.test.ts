@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { when } from 'mobx';
 
 import { setupDevServer } from '../../devserver/testing';
+import type { ChapterIndex } from '../services/api/types/digitalLibrary';
 import { COMMON_ERROR } from '../services/constants';
-import type { ChapterIndex } from './DigitalLibraryStore';
 import type { RootStore } from './RootStore';
 import { loaderTrail, signedInRoot, storageSettled } from './testing';
 

@@ -1,39 +1,20 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
 import { chapters, notes, topic } from '../services/api/academic';
+import type { ChapterIndex, TopicDetail } from '../services/api/types/digitalLibrary';
+import type { RecordId } from '../services/api/types/shared';
+import type { CommonStore } from './CommonStore';
 import { Feedback, recordOf, reportedLoad } from './feedback';
 import { persist } from './persistence';
-import type { RootStore } from './RootStore';
-import type { RecordId } from './types';
-
-export interface TopicRef {
-  id: RecordId;
-  title: string;
-}
-
-export interface Chapter {
-  id: RecordId;
-  title: string;
-  topics: TopicRef[];
-}
-
-/**
- * Subject id to that subject's chapters. The server sends a list when the subject ids run 0, 1, 2...,
- * and the store starts from an empty list (no subject).
- */
-export type ChapterIndex = Record<string, Chapter[]> | Chapter[][];
-
-export interface TopicDetail {
-  id?: RecordId;
-  title: string;
-  /** HTML. */
-  description?: string;
-  files?: { url: string }[];
-}
 
 const isChapterIndex = (value: unknown): value is ChapterIndex => typeof value === 'object' && value !== null;
 
 const chapterIndex = (data: unknown): ChapterIndex | undefined => (isChapterIndex(data) ? data : undefined);
+
+/** The members of the root store this store reaches; the root store passes itself. */
+interface DigitalLibraryRoot {
+  readonly common: CommonStore;
+}
 
 export class DigitalLibraryStore {
   chapters: ChapterIndex = [];
@@ -43,7 +24,7 @@ export class DigitalLibraryStore {
 
   private readonly feedback = new Feedback(() => this.rootStore.common);
 
-  constructor(readonly rootStore: RootStore) {
+  constructor(readonly rootStore: DigitalLibraryRoot) {
     makeObservable(this, {
       chapters: observableRef,
       notes: observableRef,

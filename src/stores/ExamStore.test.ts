@@ -4,8 +4,8 @@ import { fileURLToPath } from 'node:url';
 
 import { setupDevServer } from '../../devserver/testing';
 import type * as FileSystemDouble from '../platform/__mocks__/expo-file-system-legacy';
+import type { MarkRecord } from '../services/api/types/exam';
 import { COMMON_ERROR } from '../services/constants';
-import type { MarkRecord } from './ExamStore';
 import type { RootStore } from './RootStore';
 import { errorToast, noToast, serverGone, signedInRoot } from './testing';
 

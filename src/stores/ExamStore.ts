@@ -1,59 +1,13 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
 import { examlist, exams, examtimetable, markcard, studentmark, type MarkQuery } from '../services/api/exam';
+import { isRecord } from '../services/api/reading';
+import type { ExamListEntry, ExamRecord, ExamScheduleEntry, MarkRecord } from '../services/api/types/exam';
+import type { RecordId } from '../services/api/types/shared';
 import { COMMON_ERROR } from '../services/constants';
-import { Feedback, succeeded, type Reply, unanswered } from './feedback';
-import { isRecord, persist } from './persistence';
-import type { RootStore } from './RootStore';
-import type { RecordId, ServerNumber } from './types';
-
-export interface ExamSummaryResult {
-  total_marks: ServerNumber;
-  rank: ServerNumber;
-  percentage: ServerNumber;
-  grade: string;
-}
-
-/** An exam of the student's class with the student's summary result. */
-export interface ExamRecord {
-  id: RecordId;
-  name: string;
-  /** The mark distribution types: the mark sheet's columns and the keys of each subject's marks. */
-  distribution_types: string[];
-  /** Subject names separated by commas. */
-  subjects: string;
-  result?: ExamSummaryResult;
-}
-
-/** An exam of a class's exam list. */
-export interface ExamListEntry {
-  id: RecordId;
-  name: string;
-}
-
-/** One paper of an exam's schedule. */
-export interface ExamScheduleEntry {
-  id: RecordId;
-  exam_id: RecordId;
-  date: string;
-  /** 12-hour clock texts such as "09:30 AM". */
-  from: string;
-  to: string;
-  subjectname: string;
-}
-
-export interface SubjectMarks {
-  name: string;
-  /** Distribution type to the mark obtained; -1 means absent. */
-  marks: Record<string, ServerNumber>;
-  total_marks: ServerNumber;
-}
-
-/** One exam's mark sheet for a student. */
-export interface MarkRecord {
-  exam_id: RecordId;
-  marks: SubjectMarks[];
-}
+import type { CommonStore } from './CommonStore';
+import { Feedback, fitting, reportedLoad, type Reply } from './feedback';
+import { persist } from './persistence';
 
 const LOADING_EXAMS = 'Gathering latest exam list....';
 const LOADING_MARK_CARD = 'Retriving mark card....';
@@ -67,6 +21,11 @@ const isMarkRecord = (data: unknown): data is MarkRecord =>
 /** Ids compare by value: 31 and "31" are the same exam. */
 const sameId = (a: RecordId, b: RecordId): boolean => String(a) === String(b);
 
+/** The members of the root store this store reaches; the root store passes itself. */
+interface ExamRoot {
+  readonly common: CommonStore;
+}
+
 export class ExamStore {
   exams: ExamRecord[] = [];
   examlist: ExamListEntry[] = [];
@@ -78,7 +37,7 @@ export class ExamStore {
 
   private readonly feedback = new Feedback(() => this.rootStore.common);
 
-  constructor(readonly rootStore: RootStore) {
+  constructor(readonly rootStore: ExamRoot) {
     makeObservable(this, {
       exams: observableRef,
       examlist: observableRef,
@@ -165,25 +124,8 @@ export class ExamStore {
     );
   }
 
-  /**
-   * One load under the exam loader: a successful reply of the expected shape is kept; a refusal shows
-   * the server's message (none when it sent none); anything else counts as an exception (COMMON_ERROR).
-   */
-  private async load<T>(
-    send: () => Promise<Reply<unknown>>,
-    fits: (data: unknown) => data is T,
-    keep: (data: T) => void,
-  ): Promise<void> {
-    await this.feedback.withLoader(LOADING_EXAMS, async () => {
-      const reply = await send();
-      if (succeeded(reply)) {
-        if (!fits(reply.data)) throw new Error('The reply holds no data of the expected shape');
-        keep(reply.data);
-      } else if (unanswered(reply)) {
-        this.feedback.error(COMMON_ERROR);
-      } else {
-        this.feedback.replyFailed(reply);
-      }
-    });
+  /** One load under the exam loader. */
+  private load<T>(send: () => Promise<Reply<unknown>>, fits: (data: unknown) => data is T, keep: (data: T) => void): Promise<void> {
+    return reportedLoad(this.feedback, LOADING_EXAMS, send, fitting(fits), keep);
   }
 }

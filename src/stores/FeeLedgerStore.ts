@@ -1,34 +1,21 @@
-import { action, makeObservable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observableRef } from 'mobx';
 
 import { getLedger, type FeeLedger, type LedgerQuery } from '../services/api/ledger';
-import { COMMON_ERROR } from '../services/constants';
-import { Feedback, succeeded, unanswered } from './feedback';
-import { isRecord, persist } from './persistence';
-import type { RootStore } from './RootStore';
-import type { RecordId, ServerNumber } from './types';
-
-/** One bill of the ledger; several entries may share a `billNo`. */
-export interface FeeBill {
-  billNo: RecordId;
-  date: string;
-  paidAmount: ServerNumber;
-  /** 1 to 4, as a number, its digit or a label of the app constants' PAYMENT_STATUS; may be absent. */
-  status?: ServerNumber;
-}
-
-export interface FeeLedgerSummary {
-  /** Fee-type id to the amount due. */
-  fee: Record<string, ServerNumber>;
-  /** Fee-type id to the amount paid, "NA" where nothing applies. */
-  paid: Record<string, ServerNumber>;
-  /** The concession granted. */
-  discount?: ServerNumber;
-}
+import { isRecord } from '../services/api/reading';
+import type { FeeBill, FeeLedgerSummary } from '../services/api/types/ledger';
+import type { CommonStore } from './CommonStore';
+import { Feedback, fitting, reportedLoad } from './feedback';
+import { persist } from './persistence';
 
 const LOADING_LEDGER = 'Collecting ledger details....';
 
 const isLedger = (data: unknown): data is FeeLedger =>
   isRecord(data) && Array.isArray(data.bills) && data.bills.every(isRecord) && isRecord(data.summary);
+
+/** The members of the root store this store reaches; the root store passes itself. */
+interface FeeLedgerRoot {
+  readonly common: CommonStore;
+}
 
 export class FeeLedgerStore {
   bills: FeeBill[] = [];
@@ -36,7 +23,7 @@ export class FeeLedgerStore {
 
   private readonly feedback = new Feedback(() => this.rootStore.common);
 
-  constructor(readonly rootStore: RootStore) {
+  constructor(readonly rootStore: FeeLedgerRoot) {
     makeObservable(this, {
       bills: observableRef,
       summary: observableRef,
@@ -53,22 +40,11 @@ export class FeeLedgerStore {
   }
 
   /** The student's ledger for the year; a failed load keeps the last one on screen. */
-  async getFeeLedger(query: LedgerQuery): Promise<void> {
-    await this.feedback.withLoader(LOADING_LEDGER, async () => {
-      const reply = await getLedger(query);
-      if (succeeded(reply)) {
-        if (!isLedger(reply.data)) throw new Error('The ledger reply holds no bills and summary');
-        const { bills, summary } = reply.data;
-        // One change for observers: bills and summary of the same ledger, never a mix of two.
-        runInAction(() => {
-          this.setBills(bills);
-          this.setSummary(summary);
-        });
-      } else if (unanswered(reply)) {
-        this.feedback.error(COMMON_ERROR);
-      } else {
-        this.feedback.replyFailed(reply);
-      }
+  getFeeLedger(query: LedgerQuery): Promise<void> {
+    // Kept in one change for observers: bills and summary of the same ledger, never a mix of two.
+    return reportedLoad(this.feedback, LOADING_LEDGER, () => getLedger(query), fitting(isLedger), ({ bills, summary }) => {
+      this.setBills(bills);
+      this.setSummary(summary);
     });
   }
 

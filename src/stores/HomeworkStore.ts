@@ -1,5 +1,6 @@
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
 
+import { logger } from '../platform/logger';
 import {
   addHomework,
   get_submisssions,
@@ -14,48 +15,22 @@ import {
   type HomeworkFields,
   type SubmissionStatus,
 } from '../services/api/academic';
-import { readList } from '../services/api/reading';
+import type { HomeworkRecord, SubmissionRecord } from '../services/api/types/homework';
+import type { RecordId } from '../services/api/types/shared';
 import { COMMON_ERROR } from '../services/constants';
 import type { LocalFile } from '../services/utils';
-import { isUploadedFile } from './CommonStore';
-import { answered, describeError, Feedback, failureMessage, sameValue, succeeded, unanswered, type Reply } from './feedback';
-import { listField, persist } from './persistence';
-import type { RootStore } from './RootStore';
-import type { RecordId, ServerNumber } from './types';
-
-export interface HomeworkMedia {
-  mime_type: string;
-  [member: string]: unknown;
-}
-
-/** One homework as the student's list and a class section's list give it. */
-export interface HomeworkRecord {
-  id: RecordId;
-  class_id: RecordId;
-  section_id?: RecordId;
-  subject_id: RecordId;
-  title: string;
-  description?: string;
-  /** Date and time text, the date as year-month-day first. */
-  submission_date: string;
-  /** Address of the teacher's file, empty when none. */
-  attachment?: string;
-  /** The first element's `mime_type` tells the attachment's kind. */
-  media?: HomeworkMedia[];
-  status?: ServerNumber;
-  /** The student's list only: the student's own submissions. */
-  submissions?: { status: ServerNumber; [member: string]: unknown }[];
-  [member: string]: unknown;
-}
-
-export interface SubmissionRecord {
-  id: RecordId;
-  student_name: string;
-  created_at: string;
-  updated_at: string;
-  attachment: string;
-  status: ServerNumber;
-}
+import type { AcademicStore } from './AcademicStore';
+import type { CommonStore } from './CommonStore';
+import {
+  answered,
+  Feedback,
+  failureMessage,
+  sameValue,
+  succeeded,
+  unanswered,
+  type Reply } from './feedback';
+import { persist, listField } from './persistence';
+import { readList } from '../services/api/reading';
 
 /** The outcome of the last submission, addition or update; the empty text when nothing to report. */
 export type SubmissionState = '' | 'done' | 'failed';
@@ -94,6 +69,12 @@ const PLEASE_WAIT = 'Please wait...';
 const refusalText = (reply: Reply<unknown>): string =>
   unanswered(reply) ? COMMON_ERROR : (failureMessage(reply) ?? COMMON_ERROR);
 
+/** The members of the root store this store reaches; the root store passes itself. */
+interface HomeworkRoot {
+  readonly academic: AcademicStore;
+  readonly common: CommonStore;
+}
+
 /** The homework store; the class name is historical and the persisted name is "HomeworkStore". */
 export class HomewokrStore {
   homeworks: HomeworkRecord[] = [];
@@ -102,7 +83,7 @@ export class HomewokrStore {
 
   private readonly feedback = new Feedback(() => this.rootStore.common);
 
-  constructor(readonly rootStore: RootStore) {
+  constructor(readonly rootStore: HomeworkRoot) {
     makeObservable(this, {
       homeworks: observableRef,
       submissions: observableRef,
@@ -222,7 +203,7 @@ export class HomewokrStore {
       if (text) this.feedback.success(text);
       return true;
     } catch (error) {
-      console.warn('Deleting homework failed:', describeError(error));
+      logger.warn('Deleting homework failed:', error);
       return false;
     } finally {
       this.feedback.hideLoader();
@@ -262,7 +243,7 @@ export class HomewokrStore {
     try {
       await work();
     } catch (error) {
-      console.warn(`${text} failed:`, describeError(error));
+      logger.warn(`${text} failed:`, error);
     } finally {
       this.feedback.hideLoader();
     }
@@ -309,9 +290,7 @@ export class HomewokrStore {
 
   /** "path/name" of the batch's first stored file; the given text when there is none. */
   private async uploadedAttachment(files: readonly LocalFile[], otherwise: string): Promise<string> {
-    const { uploads } = await this.upload('Uploading file...', files);
-    const stored = uploads[0]?.data;
-    return isUploadedFile(stored) ? `${stored.path}/${stored.name}` : otherwise;
+    return (await this.rootStore.common.firstUploadPath(files, 'Uploading file...')) ?? otherwise;
   }
 
   /** A successful save leaves no upload progress behind for the next upload screen. */
@@ -321,7 +300,7 @@ export class HomewokrStore {
   }
 
   private markFailed(error: unknown): void {
-    console.warn('Homework not saved:', describeError(error));
+    logger.warn('Homework not saved:', error);
     this.setSubmissionState('failed');
   }
 }

@@ -4,7 +4,7 @@ import { demoAppFeatures } from '../../devserver/demo/appFeatures';
 import type { ScriptedReply } from '../../devserver/server';
 import { setupDevServer } from '../../devserver/testing';
 import { reloadApp } from '../platform/reload';
-import type { AcademicYear, AppFeature } from './InstituteStore';
+import type { AcademicYear, AppFeature } from '../services/api/types/institute';
 import { registerStore } from './registry';
 import { RootStore } from './RootStore';
 import { errorToast, noToast, serverGone, signedInRoot, startRootStore, storageSettled } from './testing';

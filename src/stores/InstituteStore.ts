@@ -1,114 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { action, makeObservable, observableRef } from 'mobx';
 
+import { logger } from '../platform/logger';
 import { reloadApp } from '../platform/reload';
 import * as api from '../services/api/institute';
-import { describeError, Feedback, succeeded, type Reply, unanswered } from './feedback';
-import { readList } from '../services/api/reading';
-import { isRecord, listField, persist, whenRestored } from './persistence';
-import type { RootStore } from './RootStore';
-import type { RecordId, ServerNumber } from './types';
-
-export interface AcademicYear {
-  id: RecordId;
-  title: string;
-  /** "YYYY-MM-DD" */
-  start_date: string;
-  end_date: string;
-}
-
-export interface ExamScheduleRow {
-  subject: { name: string };
-  iclass: { name: string };
-  /** "YYYY-MM-DD" */
-  date: string;
-  from: string;
-  to: string;
-}
-
-/** One event of the academic calendar. */
-/** Flags are numbers or numeric texts, set when non-zero. */
-export interface CalendarEntry {
-  title: string;
-  description?: string | null;
-  /** "YYYY-MM-DD", first day */
-  date_from: string;
-  /** "YYYY-MM-DD", last day, included */
-  date_upto: string;
-  is_holiday: ServerNumber;
-  is_exam: ServerNumber;
-  is_other: ServerNumber;
-  is_halfday: ServerNumber;
-  /** The JSON text of a list of class ids, or empty. */
-  class_ids?: string | null;
-  examtimetable?: ExamScheduleRow[];
-}
-
-export interface CalendarHomework {
-  id: RecordId;
-  title: string;
-  description?: string;
-  /** A calendar date, optionally followed by a time. */
-  submission_date: string;
-  subject?: { id: RecordId; name: string };
-  subject_id?: RecordId;
-  iclass?: { name: string };
-  section?: { name: string };
-  section_id?: RecordId;
-  class_id?: RecordId;
-}
-
-export interface CalendarPeriod {
-  sub_name: string;
-  class_name: string;
-  from: string;
-  to: string;
-  description?: string;
-}
-
-/** The last calendar reply; each member reads as empty when missing. */
-export interface AcademicCalendar {
-  calendar?: CalendarEntry[];
-  homeworks?: CalendarHomework[];
-  /** Weekday key to that weekday's periods. */
-  timetable?: Record<string, CalendarPeriod[]>;
-}
-
-export interface AppFeatureRouteParam {
-  category?: string;
-  type?: string;
-  path?: string;
-  title?: string;
-}
-
-export interface AppFeatureIcon {
-  /** The family key, compared exactly ("feather" and "Feather" differ). */
-  type?: string;
-  name: string;
-  size?: number;
-  color?: string;
-}
-
-/** One feature the server enables per role; the drawer, the feature stack and the dashboard follow it. */
-export interface AppFeature {
-  route: string;
-  routeParam?: AppFeatureRouteParam;
-  title: string;
-  /** Text colour of the tile's label; the label's background is the icon's colour. */
-  color?: string;
-  /** Sent by the server, not used. */
-  backgroudColor?: string;
-  icon?: AppFeatureIcon;
-  showOnDashboard?: boolean | number;
-  /** Role id, as text, to its flag. */
-  active: Record<string, boolean | number>;
-}
-
-/** Degrees. */
-export interface BusCoordinate {
-  lat: number;
-  long: number;
-}
+import type { AcademicCalendar, AcademicYear, AppFeature, BusCoordinate } from '../services/api/types/institute';
+import type { RecordId } from '../services/api/types/shared';
+import type { CommonStore } from './CommonStore';
+import { Feedback, reportedLoad, succeeded, type Reply, unanswered } from './feedback';
+import { persist, whenRestored, listField } from './persistence';
+import { isRecord, readList } from '../services/api/reading';
 
 const STORE_NAME = 'InstituteStore';
 
@@ -135,6 +36,11 @@ async function savedFeatureCount(): Promise<number> {
   }
 }
 
+/** The members of the root store this store reaches; the root store passes itself. */
+interface InstituteRoot {
+  readonly common: CommonStore;
+}
+
 /**
  * What belongs to the institution rather than to one account: academic years with the chosen one, the
  * calendar, the app features and the bus position. Never reset: its data outlive account switches and
@@ -151,7 +57,7 @@ export class InstituteStore {
 
   private readonly feedback = new Feedback(() => this.rootStore.common);
 
-  constructor(readonly rootStore: RootStore) {
+  constructor(readonly rootStore: InstituteRoot) {
     makeObservable(this, {
       academicCalendar: observableRef,
       academicYears: observableRef,
@@ -190,14 +96,13 @@ export class InstituteStore {
    * Every load makes the server's current year the chosen one again. A server without a current year
    * (`active` null) leaves the chosen one as it is.
    */
-  async getAcademicYears(): Promise<void> {
-    await this.feedback.withLoader(
+  getAcademicYears(): Promise<void> {
+    return reportedLoad(
+      this.feedback,
       'Gathering required informations...',
-      async () => {
-        const reply = await api.getAcademicYears();
-        if (!succeeded(reply)) return this.reportFailure(reply, YEARS_FAILED);
-        const years = api.readAcademicYears(reply.data);
-        if (!years) throw new Error('The years reply holds no list of years');
+      api.getAcademicYears,
+      api.readAcademicYears,
+      (years) => {
         this.storeAcademics(years.list);
         this.changeAcademicYear(years.active ?? this.activeYear);
       },
@@ -205,16 +110,13 @@ export class InstituteStore {
     );
   }
 
-  async getAcademicCalendar(): Promise<void> {
-    await this.feedback.withLoader(
+  getAcademicCalendar(): Promise<void> {
+    return reportedLoad(
+      this.feedback,
       'Gathering latest academic calendar....',
-      async () => {
-        const reply = await api.getAcademicCalendar();
-        if (!succeeded(reply)) return this.reportFailure(reply, CALENDAR_FAILED);
-        const calendar = api.readAcademicCalendar(reply.data);
-        if (!calendar) throw new Error('The calendar reply is no calendar');
-        this.storeAcademicCalendar(calendar);
-      },
+      api.getAcademicCalendar,
+      (data) => api.readAcademicCalendar(data),
+      (calendar) => this.storeAcademicCalendar(calendar),
       CALENDAR_FAILED,
     );
   }
@@ -270,7 +172,7 @@ export class InstituteStore {
     if (!succeeded(reply)) return this.reportFailure(reply, FEATURES_FAILED);
     const features = readFeatures(reply.data);
     if (!features) {
-      console.warn('App features failed: the reply holds no feature list');
+      logger.warn('App features failed: the reply holds no feature list');
       this.feedback.error(FEATURES_FAILED);
       return;
     }
@@ -281,14 +183,14 @@ export class InstituteStore {
 
   private async restartOnceSaved(): Promise<void> {
     if ((await savedFeatureCount()) === 0) {
-      console.warn('App features were not saved; the app is not restarted');
+      logger.warn('App features were not saved; the app is not restarted');
       return;
     }
     try {
       await reloadApp();
     } catch (error) {
       // The list is in place all the same; the navigators pick it up at the next start.
-      console.warn('Restart failed:', describeError(error));
+      logger.warn('Restart failed:', error);
     }
   }
 

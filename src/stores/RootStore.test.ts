@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { runInAction, toJS } from 'mobx';
 
-import type { CircularRecord } from './CircularStore';
+import type { CircularRecord } from '../services/api/types/circular';
 import type { RootStore } from './RootStore';
 import { PERSISTED_NAMES, startRootStore, storageSettled, type PersistedMember } from './testing';
 

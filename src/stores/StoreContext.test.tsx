@@ -1,7 +1,8 @@
 import { renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { getStore, registerStore, RootStore, store, StoreProvider, useStores } from './index';
+import { currentSession } from '../services/session';
+import { registerStore, RootStore, store, StoreProvider, useStores } from './index';
 
 describe('the store context', () => {
   it('gives the root store where no provider is above', async () => {
@@ -21,11 +22,25 @@ describe('the store context', () => {
   });
 });
 
-describe('the registry', () => {
-  it('gives nothing before the first registerStore, then the registered store', () => {
-    expect(getStore()).toBeUndefined();
-    registerStore(store);
-    registerStore(store);
-    expect(getStore()).toBe(store);
+describe('the root store as the session', () => {
+  it('is plugged in by registerStore and reads the stores as they stand at each call', async () => {
+    expect(currentSession()).toBeUndefined();
+    const root = new RootStore();
+    await root.user.restored;
+    registerStore(root);
+    const session = currentSession();
+    if (!session) throw new Error('no session plugged in');
+
+    expect([session.accountId(), session.isSignedIn()]).toEqual([null, false]);
+    root.user.userInfo({ id: 7, name: 'Aarav' });
+    root.user.finalizeLogin();
+    root.common.updateDomain({ baseurl: 'https://school.example.in' });
+    expect([session.accountId(), session.isSignedIn(), session.chosenOrigin()]).toEqual(['7', true, 'https://school.example.in']);
+    root.user.userInfo({ id: '' });
+    expect(session.accountId()).toBeNull();
+
+    session.tokenRefreshed('fresh', 'https://school.example.in');
+    await expect(session.bearerTokenFor('https://school.example.in')).resolves.toBe('fresh');
+    await expect(session.bearerTokenFor('https://other.example.in')).resolves.toBeNull();
   });
 });

@@ -11,7 +11,7 @@ import { rawRequest, setupDevServer } from '../../devserver/testing';
 import { deleteSecret, getSecret, setSecret } from '../platform/secureStorage';
 import { BASE_URL, COMMON_ERROR } from '../services/constants';
 import { getStoredToken, getStoredUsers, getStoredUserState, storeUsers } from '../services/savedAccounts';
-import type { ToastMessage } from './CommonStore';
+import type { ToastMessage } from './feedback';
 import { registerStore } from './registry';
 import { RootStore } from './RootStore';
 import { pointBuildAt, serverGone, signedInRoot, startRootStore, storageSettled, uploadRealFiles } from './testing';

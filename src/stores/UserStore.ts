@@ -1,10 +1,21 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { action, makeObservable, observable, reaction, runInAction, toJS } from 'mobx';
 
+import { logger } from '../platform/logger';
 import { deleteSecret, getSecret, setSecret } from '../platform/secureStorage';
 import * as api from '../services/api/auth';
-import { BASE_URL, MULTI_ORG, ROLES } from '../services/constants';
-import { serverOrigin } from '../services/Http';
+import { isRecord } from '../services/api/reading';
+import type { RecordId } from '../services/api/types/shared';
+import type {
+  AuthUser,
+  EmployeeRecord,
+  ProfileInfo,
+  ProfileRecord,
+  StudentDetails,
+  StudentRegistration,
+  UserProfile,
+} from '../services/api/types/user';
+import { BASE_URL, MULTI_ORG } from '../services/constants';
 import {
   getStoredToken,
   getStoredUsers,
@@ -16,85 +27,17 @@ import {
   storeUsers,
   type AccountSnapshot,
   type AccountToken,
+  type AuthState,
   type StoredAccount,
 } from '../services/savedAccounts';
+import { isStudentOrParent } from '../services/roles';
+import { serverOrigin } from '../services/session';
 import type { LocalFile } from '../services/utils';
-import { isUploadedFile, UploadFailedError, type UploadedFile } from './CommonStore';
-import { answered, describeError, Feedback, succeeded, type Reply } from './feedback';
-import { isRecord, persist, whenRestored } from './persistence';
-import type { RootStore } from './RootStore';
-import type { RecordId } from './types';
-
-/** The signed-in user as the sign-in reply gives it; the server may add members of its own. */
-export interface AuthUser {
-  id?: RecordId;
-  username?: string;
-  name?: string;
-  /** The bearer token. Kept in secure storage, never in the "UserStore" entry. */
-  token?: string;
-  role_id?: RecordId;
-  [member: string]: unknown;
-}
-
-/** An absent flag counts as false. */
-export interface AuthState {
-  isAuthenticating?: boolean;
-  isAuthenticated?: boolean;
-}
-
-export interface NamedRef {
-  id: number;
-  name: string;
-}
-
-/** The student's personal and parent details. */
-export interface StudentDetails {
-  id: number;
-  name: string;
-  photo?: string | null;
-  father_name?: string;
-  mother_name?: string;
-  phone?: string;
-  [member: string]: unknown;
-}
-
-/** A student's registration in a class and section for the year. */
-export interface StudentRegistration {
-  id: number;
-  class_id: number;
-  section_id: number;
-  regi_no?: string;
-  class?: NamedRef;
-  section?: NamedRef;
-  student?: StudentDetails;
-}
-
-export interface EmployeeRecord {
-  id: number;
-  name: string;
-  designation?: string;
-  photo?: string | null;
-  [member: string]: unknown;
-}
-
-/** The profile reply's data: a student's registration (students and parents) or an employee record. */
-export type ProfileRecord = StudentRegistration | EmployeeRecord;
-
-/** Roles compare by value: 4 and "4" are both the student role. */
-const isRole = (roleId: RecordId | undefined, role: number): boolean => roleId !== undefined && Number(roleId) === role;
-
-export function isStudentOrParent(roleId: RecordId | undefined): boolean {
-  return isRole(roleId, ROLES.USER_STUDENT) || isRole(roleId, ROLES.USER_PARENTS);
-}
-
-/** Students and parents: the registration's fields. Every other role: `id` and `employee`. */
-export interface ProfileInfo extends Partial<StudentRegistration> {
-  employee?: EmployeeRecord;
-}
-
-export interface UserProfile {
-  info?: ProfileInfo;
-}
+import { type CommonStore, UploadFailedError } from './CommonStore';
+import type { CommuniqueStore } from './CommuniqueStore';
+import { answered, Feedback, succeeded, type Reply } from './feedback';
+import type { InstituteStore } from './InstituteStore';
+import { persist, whenRestored } from './persistence';
 
 /** Secure-storage key of the signed-in token; its value is the JSON of an `AccountToken`. */
 export const TOKEN_KEY = 'UserStore.token';
@@ -110,7 +53,7 @@ async function readStoredToken(): Promise<AccountToken | null> {
   } catch {
     // An unreadable keystore entry counts as no token.
   }
-  console.warn('UserStore: the kept token could not be read');
+  logger.warn('UserStore: the kept token could not be read');
   return null;
 }
 
@@ -147,6 +90,14 @@ interface SignInStart {
   tokenOrigin: string | null;
 }
 
+/** The members of the root store this store reaches; the root store passes itself. */
+interface UserRoot {
+  readonly common: CommonStore;
+  readonly communique: CommuniqueStore;
+  readonly institute: InstituteStore;
+  changeStore(): void;
+}
+
 export class UserStore {
   user: AuthUser = {};
   auth: AuthState = {};
@@ -162,7 +113,7 @@ export class UserStore {
   private tokenWrites: Promise<void> = Promise.resolve();
   private signingOut = false;
 
-  constructor(readonly rootStore: RootStore) {
+  constructor(readonly rootStore: UserRoot) {
     makeObservable<UserStore, 'applySnapshot' | 'returnTo'>(this, {
       user: observable,
       auth: observable,
@@ -239,8 +190,8 @@ export class UserStore {
   async updateProfilePic(uid: RecordId, photo: LocalFile): Promise<void> {
     await this.feedback.withLoader('Uploading files...', async () => {
       const uploaded = await this.uploadPhoto(photo);
-      if (!uploaded) return;
-      const reply = await api.updateUserProfile(uid, { photo: `${uploaded.path}/${uploaded.name}` });
+      if (uploaded === null) return;
+      const reply = await api.updateUserProfile(uid, { photo: uploaded });
       if (!succeeded(reply) || !isRecord(reply.data)) return;
       // A parent's profile holds the child's registration too, so the reply is the child's record.
       if (isStudentOrParent(this.user.role_id)) this.updateStudentProfile(reply.data as StudentDetails);
@@ -277,7 +228,7 @@ export class UserStore {
     try {
       await preserveUserState(id, this.snapshot(), this.currentToken());
     } catch (error) {
-      console.log('saveUserState failed:', describeError(error));
+      logger.warn('saveUserState failed:', error);
     }
   }
 
@@ -400,11 +351,10 @@ export class UserStore {
     storeUsers([...others, { id, username, name }]);
   }
 
-  private async uploadPhoto(photo: LocalFile): Promise<UploadedFile | null> {
+  /** The stored photo as "path/name"; null when it was not stored. */
+  private async uploadPhoto(photo: LocalFile): Promise<string | null> {
     try {
-      const { uploads } = await this.rootStore.common.processAttachments([photo]);
-      const data = uploads[0]?.data;
-      return isUploadedFile(data) ? data : null;
+      return await this.rootStore.common.firstUploadPath([photo]);
     } catch (error) {
       // The common store has shown the upload's failure.
       if (error instanceof UploadFailedError) return null;
@@ -473,7 +423,7 @@ export class UserStore {
       else await deleteSecret(TOKEN_KEY);
     };
     this.tokenWrites = this.tokenWrites.then(write).catch(() => {
-      console.warn('UserStore: the token could not be kept in secure storage');
+      logger.warn('UserStore: the token could not be kept in secure storage');
     });
   }
 }

@@ -1,11 +1,10 @@
 import { runInAction } from 'mobx';
 
+import { logger } from '../platform/logger';
+import type { RecordId } from '../services/api/types/shared';
 import type { ApiResponse, FailureRecord, ServerFailure } from '../services/Http';
-import { isSuccess } from '../services/api/reading';
+import { isRecord, isSuccess } from '../services/api/reading';
 import { COMMON_ERROR } from '../services/constants';
-import type { CommonStore } from './CommonStore';
-import { isRecord } from './persistence';
-import type { RecordId } from './types';
 
 /** What a server-call function resolves to: the envelope, or a failure record in its place. */
 export type Reply<T> = ApiResponse<T> | FailureRecord;
@@ -25,13 +24,34 @@ export function failureMessage(reply: unknown): string | null {
   return typeof message === 'string' && message !== '' ? message : null;
 }
 
+/** The global loader: the spinner overlay and its caption. */
+export interface LoaderState {
+  loading: boolean;
+  text: string;
+}
+
+/** The global toast, an alert with "OK"; `callback` runs when the user dismisses it. */
+export interface ToastMessage {
+  message: string | null;
+  show: boolean;
+  type: 'success' | 'error';
+  callback?: () => void;
+}
+
+/** The store that shows the global loader and toast: the common store. */
+export interface FeedbackTarget {
+  readonly loader: LoaderState;
+  showOrHideLoader(state: LoaderState): void;
+  showOrHideToast(toast: ToastMessage): void;
+}
+
 /**
  * How every store action reports to the user: through the global loader and toast of the common
  * store. Loader texts are the action's own; an error toast is always type "error", a success toast
  * type "success".
  */
 export class Feedback {
-  constructor(private readonly common: () => CommonStore) {}
+  constructor(private readonly common: () => FeedbackTarget) {}
 
   showLoader(text: string): void {
     this.common().showOrHideLoader({ loading: true, text });
@@ -63,19 +83,13 @@ export class Feedback {
     try {
       return await work();
     } catch (error) {
-      console.warn(`${text.replace(/\.+$/, '')} failed:`, describeError(error));
+      logger.warn(`${text.replace(/\.+$/, '')} failed:`, error);
       this.error(onException);
       return undefined;
     } finally {
       this.hideLoader();
     }
   }
-}
-
-/** A log line for an exception that carries no request config, body or headers. */
-export function describeError(error: unknown): string {
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  return typeof error === 'string' ? error : 'unknown error';
 }
 
 // Reading replies: shared by every store's actions.
@@ -99,9 +113,9 @@ export function answered<T>(reply: Reply<T>): Reply<T> {
 }
 
 /**
- * One load as the academic-side stores report it, under the action's loader text: the value that `read`
- * finds in a successful reply is kept; a refusal shows the server's message (nothing when it sent
- * none); no answer, or data without the expected value, shows COMMON_ERROR. A failure changes nothing.
+ * One load as the stores report it, under the action's loader text: the value that `read` finds in a
+ * successful reply is kept; a refusal shows the server's message (nothing when it sent none); no
+ * answer, or data without the expected value, shows `failureText`. A failure changes nothing.
  */
 export async function reportedLoad<T>(
   feedback: Feedback,
@@ -109,14 +123,24 @@ export async function reportedLoad<T>(
   send: () => Promise<Reply<unknown>>,
   read: (data: unknown) => T | undefined,
   keep: (value: T) => void,
+  failureText = COMMON_ERROR,
 ): Promise<void> {
-  await feedback.withLoader(text, async () => {
-    const reply = answered(await send());
-    if (!succeeded(reply)) return feedback.replyFailed(reply);
-    const value = read(reply.data);
-    if (value === undefined) throw new Error('The reply holds no data of the expected shape');
-    runInAction(() => keep(value));
-  });
+  await feedback.withLoader(
+    text,
+    async () => {
+      const reply = answered(await send());
+      if (!succeeded(reply)) return feedback.replyFailed(reply);
+      const value = read(reply.data);
+      if (value === undefined) throw new Error('The reply holds no data of the expected shape');
+      runInAction(() => keep(value));
+    },
+    failureText,
+  );
+}
+
+/** A type test as a `read` of `reportedLoad`: the data themselves when they pass. */
+export function fitting<T>(fits: (data: unknown) => data is T): (data: unknown) => T | undefined {
+  return (data) => (fits(data) ? data : undefined);
 }
 
 /** The data as a list of records of the server's; their members are read as the screens need them. */

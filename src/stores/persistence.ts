@@ -7,7 +7,8 @@ import {
   type StorageController,
 } from 'mobx-persist-store';
 
-import { readList, type ItemReader } from '../services/api/reading';
+import { logger } from '../platform/logger';
+import { isRecord, type ItemReader, readList } from '../services/api/reading';
 import { ENABLE_STORE_DEBUG } from '../services/constants';
 
 /**
@@ -42,10 +43,6 @@ export function listField<T>(what: string, readItem: ItemReader<T>): FieldCodec<
 
 /** The kept fields of a store, in the order their members appear in its entry. */
 export type KeptFields<S> = { [K in keyof S]?: Shape | FieldCodec<S[K]> };
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function fits(shape: Shape, value: unknown): boolean {
   switch (shape) {
@@ -102,7 +99,7 @@ function readEntry(text: string, checks: ReadonlyMap<string, FieldCheck>): Check
 }
 
 function debug(message: string): void {
-  if (ENABLE_STORE_DEBUG) console.log(message);
+  if (ENABLE_STORE_DEBUG) logger.info(message);
 }
 
 /**
@@ -124,13 +121,13 @@ function entryStorage(name: string, checks: ReadonlyMap<string, FieldCheck>): St
       try {
         text = await AsyncStorage.getItem(key);
       } catch {
-        console.warn(`${name}: its stored entry could not be read`);
+        logger.warn(`${name}: its stored entry could not be read`);
         return null;
       }
       if (text === null) return null;
       const entry = readEntry(text, checks);
       if (entry === null) {
-        console.warn(`${name}: its stored entry is unreadable, the store starts from its initial values`);
+        logger.warn(`${name}: its stored entry is unreadable, the store starts from its initial values`);
       }
       echoPending = entry !== null && !entry.outdated;
       return (entry?.members as T | undefined) ?? null;
@@ -144,7 +141,7 @@ function entryStorage(name: string, checks: ReadonlyMap<string, FieldCheck>): St
       try {
         await AsyncStorage.setItem(key, JSON.stringify(value));
       } catch {
-        console.warn(`${name}: its entry could not be saved`);
+        logger.warn(`${name}: its entry could not be saved`);
       }
     },
     removeItem: (key: string) => AsyncStorage.removeItem(key),
@@ -188,7 +185,7 @@ export function persist<S extends object>(store: S, name: string, fields: KeptFi
     stringify: false,
   }).then(
     () => undefined,
-    () => console.warn(`${name}: restore failed, the store keeps its initial values`),
+    () => logger.warn(`${name}: restore failed, the store keeps its initial values`),
   );
   restores.set(store, restored);
 }

@@ -11,13 +11,14 @@ import type { DevServer } from '../../devserver/server';
 import { rawRequest, type RawRequest } from '../../devserver/testing';
 import * as files from '../platform/files';
 import { deleteSecret } from '../platform/secureStorage';
+import type { AuthUser, ProfileRecord } from '../services/api/types/user';
 import * as constants from '../services/constants';
 import type { LocalFile } from '../services/utils';
 import { accountTokenKey } from '../services/savedAccounts';
 import { whenRestored } from './persistence';
 import { registerStore } from './registry';
 import { RootStore } from './RootStore';
-import { TOKEN_KEY, type AuthUser, type ProfileRecord } from './UserStore';
+import { TOKEN_KEY } from './UserStore';
 
 /** Each persisted member of the root store with its entry's key. */
 export const PERSISTED_NAMES = {

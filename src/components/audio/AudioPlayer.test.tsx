@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { resetSounds, setClip, sounds, type FakeSound } from '../../platform/__mocks__/audio';
+import { logger } from '../../platform/logger';
 import { AudioPlayer } from './AudioPlayer';
 import { AudioPlayerWithStop } from './AudioPlayerWithStop';
 import { formatClock } from './clock';
@@ -33,6 +34,8 @@ async function draw(element: ReactElement) {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(logger, 'warn');
   resetSounds();
   setClip(CLIP_A, { durationMillis: 60_000 });
   setClip(CLIP_B, { durationMillis: 30_000 });
@@ -130,7 +133,7 @@ describe('AudioPlayer', () => {
     await draw(<AudioPlayer uri={CLIP_A} />);
     await fireEvent.press(screen.getByRole('button', { name: 'Play' }));
     await settle();
-    expect(console.log).toHaveBeenCalledWith('Failed to play audio', error);
+    expect(logger.warn).toHaveBeenCalledWith('Failed to play audio', error);
     expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
     expect(screen.getByRole('adjustable')).toBeDisabled();
     expect(screen.getByText(PLAY_FAILURE_TEXT)).toBeTruthy();
@@ -189,7 +192,7 @@ describe('AudioPlayerWithStop', () => {
     await fireEvent.press(screen.getAllByRole('button')[0]);
     await settle();
     await act(async () => soundOf(0).report({ isLoaded: false, isPlaying: false, error: 'decoder failed' }));
-    expect(console.log).toHaveBeenCalledWith(log, 'decoder failed');
+    expect(logger.warn).toHaveBeenCalledWith(log, 'decoder failed');
     if (idleText) expect(screen.getByText(idleText)).toBeTruthy();
     else expect(screen.queryByText(/\d\d:\d\d/)).toBeNull();
   });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { colors } from '../../theme';
 import { Icon } from '../Icon';
 import { PlayFailure } from './PlayFailure';
 import { SeekSlider } from './SeekSlider';
@@ -11,7 +12,6 @@ export interface AudioPlayerProps {
   uri: string;
 }
 
-export const APP_BLUE = '#0f75b4';
 const REACH = 20;
 
 const VARIANT: PlayerVariant = {
@@ -36,10 +36,10 @@ export function AudioPlayer({ uri }: AudioPlayerProps) {
         onPress={() => void player.togglePlay()}
         style={styles.button}
       >
-        <Icon type="ionicons" name={playing ? 'pause' : 'play'} size={24} color={APP_BLUE} />
+        <Icon type="ionicons" name={playing ? 'pause' : 'play'} size={24} color={colors.brandBlue} />
       </Pressable>
       <View pointerEvents="box-none" style={styles.track}>
-        <SeekSlider value={player.progress} disabled={!loaded} color={APP_BLUE} onSlidingComplete={player.seek} />
+        <SeekSlider value={player.progress} disabled={!loaded} color={colors.brandBlue} onSlidingComplete={player.seek} />
         <Text pointerEvents="none" style={styles.time}>
           {player.timeText}
         </Text>

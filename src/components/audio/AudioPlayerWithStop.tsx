@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
+import { colors } from '../../theme';
 import { renderIcon } from '../Icon';
-import { APP_BLUE, type AudioPlayerProps } from './AudioPlayer';
+import type { AudioPlayerProps } from './AudioPlayer';
 import { PlayFailure } from './PlayFailure';
 import { SeekSlider } from './SeekSlider';
 import { useTrackPlayer, type PlayerVariant } from './useTrackPlayer';
@@ -22,7 +23,7 @@ export function AudioPlayerWithStop({ uri }: AudioPlayerProps) {
   return (
     <View pointerEvents="box-none" style={styles.player}>
       <View pointerEvents="box-none" style={styles.track}>
-        <SeekSlider value={player.progress} disabled={!player.display.loaded} color={APP_BLUE} onSlidingComplete={player.seek} />
+        <SeekSlider value={player.progress} disabled={!player.display.loaded} color={colors.brandBlue} onSlidingComplete={player.seek} />
         <Text pointerEvents="none" style={styles.time}>
           {player.timeText}
         </Text>

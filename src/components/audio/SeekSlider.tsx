@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
+import { colors } from '../../theme';
+
 export interface SeekSliderProps {
   /** 0 to 1. */
   value: number;
@@ -11,7 +13,6 @@ export interface SeekSliderProps {
 }
 
 const THUMB_SIZE = 14;
-const DISABLED_COLOR = '#b0b0b0';
 
 const clamp = (value: number) => Math.min(1, Math.max(0, value));
 
@@ -24,7 +25,7 @@ export function SeekSlider({ value, disabled, color, onSlidingComplete }: SeekSl
   const [dragged, setDragged] = useState<number | null>(null);
   const fractionAt = (event: GestureResponderEvent) => (width > 0 ? clamp(event.nativeEvent.locationX / width) : 0);
   const shown = clamp(dragged ?? value);
-  const tint = disabled ? DISABLED_COLOR : color;
+  const tint = disabled ? colors.disabled : color;
 
   return (
     <View

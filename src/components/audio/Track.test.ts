@@ -1,4 +1,5 @@
 import { setClip, sounds, resetSounds, type FakeSound } from '../../platform/__mocks__/audio';
+import { logger } from '../../platform/logger';
 import { LOAD_TIMEOUT_MS, Track } from './Track';
 
 jest.mock('../../platform/audio', () => jest.requireActual('../../platform/__mocks__/audio'));
@@ -28,6 +29,8 @@ async function playTo(track: Track, sound: FakeSound, millis: number): Promise<v
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(logger, 'warn');
   resetSounds();
   setClip(CLIP, { durationMillis: 60_000 });
 });
@@ -170,8 +173,8 @@ describe('Track seeking and failures', () => {
     const { track } = newTrack();
     await expect(track.play()).rejects.toBe(error);
     expect(track.status.loaded).toBe(false);
-    expect(console.log).toHaveBeenCalledWith('audio load error', error);
-    expect(console.log).toHaveBeenCalledWith('audiotract play error ', error);
+    expect(logger.warn).toHaveBeenCalledWith('audio load error', error);
+    expect(logger.warn).toHaveBeenCalledWith('audiotract play error ', error);
   });
 
   it('fails play once a clip has neither loaded nor failed within the load time, and lets the sound go', async () => {

@@ -1,4 +1,5 @@
 import { createSound, type PlatformSound, type SoundStatus, type SoundStatusListener } from '../../platform/audio';
+import { logger } from '../../platform/logger';
 
 export interface PlayOptions {
   loop?: boolean;
@@ -45,7 +46,7 @@ export class Track {
       this.status.loaded = await this.loadInTime();
       return true;
     } catch (error) {
-      console.log('audio load error', error);
+      logger.warn('audio load error', error);
       throw error;
     }
   }
@@ -56,7 +57,7 @@ export class Track {
       let settled = false;
       const timer = setTimeout(() => {
         settled = true;
-        this._sound.unload().catch((error: unknown) => console.log('audio unload error', error));
+        this._sound.unload().catch((error: unknown) => logger.warn('audio unload error', error));
         reject(new Error(`The clip did not load within ${LOAD_TIMEOUT_MS / 1000} s`));
       }, LOAD_TIMEOUT_MS);
       this._sound.load(this._uri).then(
@@ -105,13 +106,13 @@ export class Track {
     try {
       if (!this.status.loaded) await this.load();
       if (continueFromPreviousPosition) {
-        this.seek(this.status.pauseTime, volume).catch((error: unknown) => console.log('audio seek error', error));
+        this.seek(this.status.pauseTime, volume).catch((error: unknown) => logger.warn('audio seek error', error));
       }
       this._sound.setStatusListener(updateStatus);
       if (loop) this.loopWithHandler();
       return true;
     } catch (error) {
-      console.log('audiotract play error ', error);
+      logger.warn('audiotract play error ', error);
       throw error;
     }
   }
@@ -168,7 +169,7 @@ export class Track {
           return;
         }
         counter += from < to ? 1 : -1;
-        this.setVolume(counter / 10).catch((error: unknown) => console.log('audio volume error', error));
+        this.setVolume(counter / 10).catch((error: unknown) => logger.warn('audio volume error', error));
         this._fadeTimeout = setTimeout(step, FADE_STEP_MS);
       };
       this._fadeTimeout = setTimeout(step, FIRST_FADE_STEP_MS);
@@ -187,7 +188,7 @@ export class Track {
     this._loopHandlerWorking = true;
     this.stop()
       .then(() => this.play({ loop: true, volume: report.volume }))
-      .catch((error: unknown) => console.error('audio loop error', error))
+      .catch((error: unknown) => logger.error('audio loop error', error))
       .finally(() => {
         this._loopHandlerWorking = false;
       });

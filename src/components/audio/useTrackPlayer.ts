@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import type { SoundStatus } from '../../platform/audio';
+import { logger } from '../../platform/logger';
 import { formatClock } from './clock';
 import { announcePlaying, onOtherPlayerStarting } from './playerEvents';
 import { Track } from './Track';
@@ -40,7 +41,7 @@ const INITIAL_DISPLAY: PlayerDisplay = { position: 0, duration: 0, playing: fals
 
 const quietly = (promise: Promise<unknown>) => {
   // Pause, stop and seek are not waited for, and their failures are not the user's concern.
-  promise.catch((error: unknown) => console.log('audio control error', error));
+  promise.catch((error: unknown) => logger.warn('audio control error', error));
 };
 
 /**
@@ -69,7 +70,7 @@ export function useTrackPlayer(uri: string, variant: PlayerVariant): TrackPlayer
         show(() => ({ duration: report.durationMillis, position: report.positionMillis, loaded: true, playing: report.isPlaying }));
         return;
       }
-      if (report.error) console.log(variant.errorLog, report.error);
+      if (report.error) logger.warn(variant.errorLog, report.error);
       show(() => ({ duration: variant.unloadedTime, position: variant.unloadedTime, loaded: false, playing: false }));
     },
     [show, variant],
@@ -99,7 +100,7 @@ export function useTrackPlayer(uri: string, variant: PlayerVariant): TrackPlayer
         show((previous) => ({ ...previous, playing: true }));
       }
     } catch (error) {
-      console.log(variant.playFailureLog, error);
+      logger.warn(variant.playFailureLog, error);
       setFailed(true);
     }
   };

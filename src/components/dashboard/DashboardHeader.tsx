@@ -2,8 +2,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AcademicYear } from '../../stores/InstituteStore';
-import type { RecordId } from '../../stores/types';
+import type { AcademicYear } from '../../services/api/types/institute';
+import type { RecordId } from '../../services/api/types/shared';
+import { colors, spacing } from '../../theme';
 import { Icon } from '../Icon';
 import { PersonPhoto } from './PersonPhoto';
 import { YearPicker } from './YearPicker';
@@ -20,7 +21,6 @@ export interface DashboardHeaderProps {
   onYearChange: (id: RecordId) => void;
 }
 
-const DARK_BLUE = '#003153';
 const AVATAR_SIZE = 100;
 const AVATAR = { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2 };
 
@@ -53,7 +53,7 @@ export function DashboardHeader({
             onPress={onChangePicture}
             style={styles.badge}
           >
-            <Icon type="material" name="camera-alt" size={36} color={DARK_BLUE} />
+            <Icon type="material" name="camera-alt" size={36} color={colors.deepBlue} />
           </Pressable>
         ) : null}
       </View>
@@ -66,15 +66,15 @@ export function DashboardHeader({
 const styles = StyleSheet.create({
   header: {
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingBottom: 20,
-    backgroundColor: DARK_BLUE,
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.xl,
+    backgroundColor: colors.deepBlue,
     borderBottomLeftRadius: 24,
     borderBottomRightRadius: 24,
   },
-  topRow: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 8 },
+  topRow: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: spacing.sm },
   menu: { padding: 6 },
-  badge: { position: 'absolute', right: -10, bottom: -6, padding: 4, borderRadius: 26, backgroundColor: 'white' },
+  badge: { position: 'absolute', right: -10, bottom: -6, padding: spacing.xs, borderRadius: 26, backgroundColor: 'white' },
   name: { marginTop: 10, color: 'white', fontWeight: 'bold', fontSize: 20, textAlign: 'center' },
   subtitle: { color: 'rgba(255, 255, 255, 0.85)', textAlign: 'center' },
 });

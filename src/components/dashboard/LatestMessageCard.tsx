@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { colors, spacing } from '../../theme';
 import { AudioPlayerWithStop } from '../audio';
 import { Icon } from '../Icon';
 
@@ -47,9 +48,9 @@ export function LatestMessageCard({ message }: { message: LatestMessage }) {
 }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 16, marginTop: 12, padding: 14, borderRadius: 12, backgroundColor: 'white', gap: 4 },
-  eye: { position: 'absolute', top: 8, right: 8, padding: 4, zIndex: 1 },
-  date: { color: '#666666', fontSize: 12 },
+  card: { marginHorizontal: spacing.lg, marginTop: spacing.md, padding: 14, borderRadius: 12, backgroundColor: 'white', gap: spacing.xs },
+  eye: { position: 'absolute', top: 8, right: 8, padding: spacing.xs, zIndex: 1 },
+  date: { color: colors.secondaryText, fontSize: 12 },
   title: { fontWeight: 'bold' },
   text: { color: 'black' },
 });

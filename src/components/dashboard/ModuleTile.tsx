@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { AppFeature } from '../../stores/InstituteStore';
+import type { AppFeature } from '../../services/api/types/institute';
+import { spacing } from '../../theme';
 import { Hexagon } from './Hexagon';
 
 export interface ModuleTileProps {
@@ -31,8 +32,8 @@ export function ModuleTile({ feature, onPress }: ModuleTileProps) {
 }
 
 const styles = StyleSheet.create({
-  tile: { width: '33.33%', alignItems: 'center', paddingVertical: 8 },
-  label: { zIndex: 1, minWidth: 90, maxWidth: 110, borderRadius: 12, paddingHorizontal: 8, paddingVertical: 4 },
+  tile: { width: '33.33%', alignItems: 'center', paddingVertical: spacing.sm },
+  label: { zIndex: 1, minWidth: 90, maxWidth: 110, borderRadius: 12, paddingHorizontal: spacing.sm, paddingVertical: spacing.xs },
   title: { fontSize: 11, fontWeight: 'bold', textAlign: 'center' },
   shape: { marginTop: -LABEL_OVERLAP },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { spacing } from '../../theme';
 import { BottomSheet } from '../BottomSheet';
 import { Icon } from '../Icon';
 
@@ -32,6 +33,6 @@ export function PictureSheet({ show, onGallery, onClose }: PictureSheetProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 20, paddingVertical: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg, paddingHorizontal: spacing.xl, paddingVertical: spacing.lg },
   label: { fontSize: 16 },
 });

@@ -2,8 +2,9 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { AcademicYear } from '../../stores/InstituteStore';
-import type { RecordId } from '../../stores/types';
+import type { AcademicYear } from '../../services/api/types/institute';
+import type { RecordId } from '../../services/api/types/shared';
+import { colors, spacing } from '../../theme';
 import { Icon } from '../Icon';
 
 export interface YearPickerProps {
@@ -64,14 +65,14 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: 'rgba(255, 255, 255, 0.6)',
     borderRadius: 16,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
     paddingVertical: 6,
   },
   fieldText: { color: 'white', fontWeight: 'bold' },
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  list: { width: '70%', maxWidth: 320, backgroundColor: 'white', borderRadius: 12, paddingVertical: 8 },
-  entry: { paddingHorizontal: 20, paddingVertical: 12 },
+  list: { width: '70%', maxWidth: 320, backgroundColor: 'white', borderRadius: 12, paddingVertical: spacing.sm },
+  entry: { paddingHorizontal: spacing.xl, paddingVertical: spacing.md },
   selectedEntry: { backgroundColor: '#e8f1f8' },
-  selectedText: { fontWeight: 'bold', color: '#0f75b4' },
+  selectedText: { fontWeight: 'bold', color: colors.brandBlue },
 });

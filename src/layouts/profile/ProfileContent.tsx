@@ -6,6 +6,7 @@ import { PersonPhoto } from '../../components/dashboard/PersonPhoto';
 import { Loading } from '../../components/LoadingView';
 import { TabbedView, type TabEntry } from '../../components/TabView';
 import { useStores } from '../../stores';
+import { spacing } from '../../theme';
 import { personOf, photoOf, profileSubtitle } from './person';
 import { profileRows, type DetailRow } from './profileRows';
 import { RenderLabelAndValue } from './RenderLabelAndValue';
@@ -47,9 +48,9 @@ export const ProfileContent = observer(function ProfileContent() {
 });
 
 const styles = StyleSheet.create({
-  content: { gap: 12, paddingTop: 12 },
-  photoCard: { marginHorizontal: 16, alignItems: 'center', paddingVertical: 16, borderRadius: 12, backgroundColor: '#e0e0e0' },
-  nameCard: { marginHorizontal: 16, alignItems: 'center', padding: 16, borderRadius: 12, backgroundColor: 'white' },
+  content: { gap: spacing.md, paddingTop: spacing.md },
+  photoCard: { marginHorizontal: spacing.lg, alignItems: 'center', paddingVertical: spacing.lg, borderRadius: 12, backgroundColor: '#e0e0e0' },
+  nameCard: { marginHorizontal: spacing.lg, alignItems: 'center', padding: spacing.lg, borderRadius: 12, backgroundColor: 'white' },
   name: { fontSize: 22, fontWeight: 'bold', textAlign: 'center' },
   subtitle: { color: '#555555', textAlign: 'center' },
   rows: { backgroundColor: 'white', borderRadius: 12, marginHorizontal: 10 },

@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { spacing } from '../../theme';
+
 export interface RenderLabelAndValueProps {
   label: string;
   value?: string;
@@ -17,7 +19,7 @@ export function RenderLabelAndValue({ label, value }: RenderLabelAndValueProps) 
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', paddingVertical: 8, paddingHorizontal: 16 },
+  row: { flexDirection: 'row', paddingVertical: spacing.sm, paddingHorizontal: spacing.lg },
   label: { flex: 2, fontWeight: 'bold' },
   value: { flex: 3, flexWrap: 'wrap' },
 });

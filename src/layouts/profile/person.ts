@@ -1,5 +1,6 @@
-import { isStudentOrParent, type EmployeeRecord, type ProfileInfo, type StudentDetails, type UserProfile } from '../../stores/UserStore';
-import type { RecordId } from '../../stores/types';
+import type { RecordId } from '../../services/api/types/shared';
+import type { EmployeeRecord, ProfileInfo, StudentDetails, UserProfile } from '../../services/api/types/user';
+import { isStudentOrParent } from '../../services/roles';
 
 /**
  * Whom the dashboard header and the profile show. The user store keeps the student's registration for

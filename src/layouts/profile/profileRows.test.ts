@@ -1,4 +1,4 @@
-import type { EmployeeRecord, UserProfile } from '../../stores/UserStore';
+import type { EmployeeRecord, UserProfile } from '../../services/api/types/user';
 import { personOf, profileSubtitle, headerSubtitle } from './person';
 import { profileRows } from './profileRows';
 

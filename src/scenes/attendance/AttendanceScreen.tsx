@@ -5,14 +5,14 @@ import { Text } from 'react-native-paper';
 
 import { DatePicker } from '../../components/DatePicker';
 import { Icon } from '../../components/Icon';
+import { isStaff } from '../../services/roles';
 import { useStores } from '../../stores';
-import { isStudentOrParent } from '../../stores/UserStore';
 import { ScreenPlaceholder } from '../ScreenPlaceholder';
 
 /** Students and parents see one summary; staff look at their sections on a day they choose. */
 export const AttendanceScreen = observer(function AttendanceScreen() {
   const { user } = useStores();
-  const staff = !isStudentOrParent(user.user.role_id);
+  const staff = isStaff(user.user.role_id);
   const [date, setDate] = useState(() => new Date());
   const [picking, setPicking] = useState(false);
 

@@ -6,9 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button } from '../../components/Button';
 import { KeyboardAvoidingView } from '../../components/KeyboardAvoidingView';
 import { TopBar } from '../../components/TopBar';
+import { logger } from '../../platform/logger';
 import { changePassword } from '../../services/api/auth';
 import { failureMessage, succeeded } from '../../stores/feedback';
 import { FormError } from '../../layouts/auth/FormError';
+import { colors, spacing } from '../../theme';
 import { Entrance, usePulse, useShake } from './motion';
 import { LabelledField, type RevealGlyphs } from './LabelledField';
 import { PasswordSuccess } from './PasswordSuccess';
@@ -61,7 +63,7 @@ export function ChangePassword() {
       if (succeeded(reply)) setChanged(true);
       else refuse(failureMessage(reply) ?? '');
     } catch (failure) {
-      console.log('changePassword failed:', failure instanceof Error ? failure.message : 'unknown error');
+      logger.warn('changePassword failed:', failure);
       refuse('Failed to update password. Please try again.');
     } finally {
       setBusy(false);
@@ -111,9 +113,9 @@ export function ChangePassword() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  page: { flexGrow: 1, padding: 20, backgroundColor: '#FFFFFF' },
-  form: { gap: 16 },
-  heading: { fontWeight: 'bold', marginBottom: 8 },
-  button: { marginTop: 8 },
+  screen: { flex: 1, backgroundColor: colors.surface },
+  page: { flexGrow: 1, padding: spacing.xl, backgroundColor: colors.surface },
+  form: { gap: spacing.lg },
+  heading: { fontWeight: 'bold', marginBottom: spacing.sm },
+  button: { marginTop: spacing.sm },
 });

@@ -4,8 +4,9 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { AuthStackParamList } from '../../navigation/types';
 import { forgotPassword, resetPassword } from '../../services/api/auth';
+import { isRecord } from '../../services/api/reading';
 import { failureMessage, succeeded } from '../../stores/feedback';
-import { isRecord } from '../../stores/persistence';
+import { colors } from '../../theme';
 import { NewPasswordForm } from './forgot/NewPasswordForm';
 import { RequestResetForm } from './forgot/RequestResetForm';
 import { VerifyCodeForm } from './forgot/VerifyCodeForm';
@@ -127,5 +128,5 @@ export function ForgotPasswordScreen({ navigation }: ForgotPasswordScreenProps) 
 }
 
 const styles = StyleSheet.create({
-  step: { flex: 1, backgroundColor: '#FFFFFF' },
+  step: { flex: 1, backgroundColor: colors.surface },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-nativ
 import { Text, TextInput } from 'react-native-paper';
 
 import { Icon } from '../../components/Icon';
+import { spacing } from '../../theme';
 
 /** The eye glyphs of one form: `shown` while the text can be read, `masked` while it is hidden. */
 export interface RevealGlyphs {
@@ -58,5 +59,5 @@ export function LabelledField({ label, icon, reveal, style, ...inputProps }: Lab
 }
 
 const styles = StyleSheet.create({
-  label: { fontWeight: '600', marginBottom: 4, color: '#333333' },
+  label: { fontWeight: '600', marginBottom: spacing.xs, color: '#333333' },
 });

@@ -9,6 +9,7 @@ import type { AuthStackParamList } from '../../navigation/types';
 import { AppModuleService, type OrganizationEntry } from '../../services/AppModuleService';
 import { MULTI_ORG } from '../../services/constants';
 import { useStores } from '../../stores';
+import { spacing } from '../../theme';
 import { OrganizationMenu } from './organizations/OrganizationMenu';
 
 const BACKGROUND = require('./assets/background.png') as number;
@@ -77,7 +78,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   veil: { flex: 1, paddingTop: 48, backgroundColor: 'rgba(255, 255, 255, 0.55)' },
   title: { textAlign: 'center', fontWeight: 'bold' },
-  divider: { marginVertical: 12, marginHorizontal: 24 },
-  kinds: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, marginBottom: 8 },
-  grid: { paddingVertical: 16, gap: 24 },
+  divider: { marginVertical: spacing.md, marginHorizontal: spacing.xxl },
+  kinds: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.sm, marginBottom: spacing.sm },
+  grid: { paddingVertical: spacing.lg, gap: spacing.xxl },
 });

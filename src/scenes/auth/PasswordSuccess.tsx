@@ -8,6 +8,7 @@ import { Icon } from '../../components/Icon';
 import { addBackListener } from '../../platform/backButton';
 import { showDashboard } from '../../navigation/navigationService';
 import { useStores } from '../../stores';
+import { colors, spacing } from '../../theme';
 import { Entrance, usePulse } from './motion';
 
 /** How long "Login Now" lets its pulse show before the signed-in state ends. */
@@ -98,9 +99,9 @@ export function PasswordSuccess({ navigation }: { navigation?: SignInNavigation 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  texts: { alignItems: 'center', gap: 8 },
+  page: { flex: 1, backgroundColor: colors.surface },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl, gap: spacing.lg },
+  texts: { alignItems: 'center', gap: spacing.sm },
   heading: { fontWeight: 'bold', textAlign: 'center' },
   message: { color: '#555555', textAlign: 'center' },
   button: { minWidth: 200 },

@@ -5,6 +5,7 @@ import { TextInput } from 'react-native-paper';
 import { Button } from '../../components/Button';
 import { TopBar } from '../../components/TopBar';
 import { useFormDraftManager } from '../../components/useFormDraftManager';
+import { spacing } from '../../theme';
 
 export const HARNESS_DRAFT_ID = 'harness_circular';
 
@@ -45,5 +46,5 @@ export function DraftHarnessScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
-  form: { padding: 16, gap: 12 },
+  form: { padding: spacing.lg, gap: spacing.md },
 });

@@ -7,6 +7,7 @@ import { Nodata } from '../../components/EmptyView';
 import { renderIcon } from '../../components/Icon';
 import { TopBar } from '../../components/TopBar';
 import { exists, viewableUri } from '../../platform/files';
+import { logger } from '../../platform/logger';
 import { shareFile } from '../../platform/sharing';
 import type { SavedFile } from '../../services/downloader';
 
@@ -49,7 +50,7 @@ function useSavedFile(uri: string | undefined): Opening {
     };
     open()
       .catch((error: unknown) => {
-        console.log('Saved file could not be opened:', error);
+        logger.warn('Saved file could not be opened:', error);
         return { state: 'gone' } as const;
       })
       .then((result) => {
@@ -71,7 +72,7 @@ export function FileViewerScreen({ route }: { route: { params?: object } }) {
 
   const share = () => {
     if (uri === undefined) return;
-    shareFile(uri, mime).catch((error: unknown) => console.log('Sharing failed:', error));
+    shareFile(uri, mime).catch((error: unknown) => logger.warn('Sharing failed:', error));
   };
 
   return (

@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { ContentViewer } from '../../components/ContentViewer';
 import { TopBar } from '../../components/TopBar';
 import { BASE_URL, INFO_URL, MULTI_ORG, endpoints } from '../../services/constants';
-import { serverOrigin } from '../../services/Http';
+import { serverOrigin } from '../../services/session';
 import type { OrganizationDomain } from '../../stores/CommonStore';
 import { useStores } from '../../stores';
 

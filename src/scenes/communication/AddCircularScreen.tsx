@@ -10,9 +10,11 @@ import { useFormDraftManager } from '../../components/useFormDraftManager';
 import type { ComuniqueStackParamList } from '../../navigation/types';
 import { showAlert } from '../../platform/alerts';
 import { pickDocument, type PickedDocument } from '../../platform/documentPicker';
+import { logger } from '../../platform/logger';
 import { useStores } from '../../stores';
-import type { CircularBody, CircularType } from '../../stores/CircularStore';
-import type { RecordId } from '../../stores/types';
+import type { CircularBody } from '../../services/api/circular';
+import type { CircularType } from '../../services/api/types/circular';
+import type { RecordId } from '../../services/api/types/shared';
 import { addCircularTitle } from '../titles';
 import { SelectReceipentsScreen } from './SelectReceipentsScreen';
 
@@ -130,9 +132,9 @@ export const AddCircularScreen = observer(function AddCircularScreen() {
     try {
       const files = await pickDocument('*/*');
       if (files && files.length > 0) change({ files, fileName: files[0].name });
-      else console.log('Document pick cancelled');
+      else logger.info('Document pick cancelled');
     } catch (error) {
-      console.log('Document pick failed:', error);
+      logger.warn('Document pick failed', error);
       showAlert('Error', 'Failed to pick document');
     } finally {
       setPicking(false);

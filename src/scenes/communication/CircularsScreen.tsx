@@ -15,8 +15,8 @@ import type { ComuniqueStackParamList } from '../../navigation/types';
 import { useFeatureFeed } from '../../navigation/useFeatureFeed';
 import { toDate } from '../../services/format';
 import { useStores } from '../../stores';
-import type { CircularRecord } from '../../stores/CircularStore';
-import type { RecordId } from '../../stores/types';
+import type { CircularRecord } from '../../services/api/types/circular';
+import type { RecordId } from '../../services/api/types/shared';
 import { circularsTitle } from '../titles';
 import { CircularCard } from './circulars/CircularCard';
 

@@ -4,7 +4,7 @@ import { runInAction } from 'mobx';
 import { demoAppFeatures } from '../../../devserver/demo/appFeatures';
 import { setupDevServer } from '../../../devserver/testing';
 import { networkState } from '../../services/network';
-import type { CommuniqueMessage } from '../../stores/CommuniqueStore';
+import type { CommuniqueMessage } from '../../services/api/types/communique';
 import type { RootStore } from '../../stores/RootStore';
 import { signedInRoot } from '../../stores/testing';
 import { CommuniqueScreen } from './CommuniqueScreen';

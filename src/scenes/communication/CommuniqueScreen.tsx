@@ -9,6 +9,7 @@ import { TopBar } from '../../components/TopBar';
 import { hasAccessForFeature, setAppFeatures } from '../../navigation/access';
 import type { ComuniqueStackParamList } from '../../navigation/types';
 import { useFeatureFeed } from '../../navigation/useFeatureFeed';
+import { logger } from '../../platform/logger';
 import { useStores } from '../../stores';
 import { communiqueTitle } from '../titles';
 import { FabMenu, type FabEntry } from './inbox/FabMenu';
@@ -87,7 +88,7 @@ export const CommuniqueScreen = observer(function CommuniqueScreen() {
 
   const checkAccess = (key: string): boolean => {
     const granted = Boolean(hasAccessForFeature(key, roleId));
-    console.log('checkAccess', key, granted);
+    logger.debug('checkAccess', { key, granted });
     return granted;
   };
 

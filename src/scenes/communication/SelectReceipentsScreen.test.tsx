@@ -40,20 +40,18 @@ async function showPicker(props: Partial<SelectReceipentsProps> = {}) {
 
 const loads = () => server().requests.filter((request) => request.path.startsWith('/api/v2/academic/institute/'));
 
-/** The page of one tab: pages follow the tab bar's order. */
-function page(index: number) {
-  return within(screen.getByTestId('tab-pager').children[0].children[index] as never);
-}
+/** The page of one tab. */
+const page = (tab: string) => within(screen.getByTestId(`recipients-${tab}`));
 
-const TAB = { groups: 0, departments: 1, class: 2, students: 3, staff: 4 } as const;
+const TAB = { groups: 'groups', departments: 'departments', class: 'class', students: 'students', staff: 'staff' } as const;
 
-const rowTitles = (tab: number) =>
+const rowTitles = (tab: string) =>
   page(tab)
     .getAllByRole('checkbox')
     .map((box) => box.props.accessibilityLabel)
     .filter((label) => label !== 'Select All');
 
-const ticked = (tab: number, name: string) => page(tab).getByRole('checkbox', { name }).props.accessibilityState.checked;
+const ticked = (tab: string, name: string) => page(tab).getByRole('checkbox', { name }).props.accessibilityState.checked;
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

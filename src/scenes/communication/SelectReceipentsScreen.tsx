@@ -5,7 +5,7 @@ import { Button } from 'react-native-paper';
 import { TabbedView } from '../../components/TabView';
 import { TopBar } from '../../components/TopBar';
 import { showAlert } from '../../platform/alerts';
-import type { RecordId } from '../../stores/types';
+import type { RecordId } from '../../services/api/types/shared';
 import { DepartmentScreen, GroupScreen, SectionScreen, StaffScreen, StudentScreen } from './recipients/tabs';
 
 export interface SelectReceipentsProps {

@@ -14,12 +14,13 @@ import { useFeatureFeed } from '../../navigation/useFeatureFeed';
 import { showAlert } from '../../platform/alerts';
 import { addBackListener } from '../../platform/backButton';
 import { pickDocument } from '../../platform/documentPicker';
+import { logger } from '../../platform/logger';
 import type { PlatformRecording } from '../../platform/recorder';
 import { clearFormDraft, getFormDraft, saveFormDraft } from '../../services/formDrafts';
 import { useStores } from '../../stores';
-import type { MessageCategory } from '../../stores/CommuniqueStore';
+import type { MessageCategory } from '../../services/api/communique';
 import type { RootStore } from '../../stores/RootStore';
-import type { RecordId } from '../../stores/types';
+import type { RecordId } from '../../services/api/types/shared';
 import { sendMessageTitle } from '../titles';
 import {
   audioItems,
@@ -269,7 +270,7 @@ export const SendCommuniqueScreen = observer(function SendCommuniqueScreen({ rou
     try {
       picked = await pickDocument('audio/*');
     } catch (error) {
-      console.log('Audio pick failed:', error);
+      logger.warn('Audio pick failed', error);
       showAlert('Error', 'Failed to pick audio file');
       return;
     }

@@ -34,6 +34,7 @@ const dimmed = () => JSON.stringify(screen.getByText('Press the button to RECORD
 beforeEach(async () => {
   resetRecorder();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   root = await startRootStore();
 });
 
@@ -78,7 +79,7 @@ describe('VoiceRecorder', () => {
 
     expect(setRecorded).not.toHaveBeenCalled();
     expect(canSend).toHaveBeenLastCalledWith(false);
-    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^Stop was called too quickly, no data has yet been received \(.+\)$/));
+    expect(console.warn).toHaveBeenCalledWith(expect.stringMatching(/^Stop was called too quickly, no data has yet been received \(.+\)$/));
     expect(screen.queryByText('Preview Audio File')).toBeNull();
   });
 
@@ -104,7 +105,7 @@ describe('VoiceRecorder', () => {
 
     await press('Record');
 
-    expect(console.log).toHaveBeenCalledWith('rec error 1', expect.anything());
+    expect(console.warn).toHaveBeenCalledWith('rec error 1', expect.stringContaining('failed'));
     expect(canSend).toHaveBeenLastCalledWith(false);
     expect(dimmed()).toBe(false);
     expect(screen.queryByText('Preview Audio File')).toBeNull();

@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { AudioPlayerWithStop } from '../../components/audio';
 import { Icon } from '../../components/Icon';
+import { logger } from '../../platform/logger';
 import {
   createRecording,
   NO_DATA_CODE,
@@ -14,6 +15,7 @@ import {
   type PlatformRecording,
   type RecordingReport,
 } from '../../platform/recorder';
+
 import { useStores } from '../../stores';
 
 export interface VoiceRecorderProps {
@@ -86,8 +88,8 @@ export function VoiceRecorder({ recorded, setRecorded, canSend }: VoiceRecorderP
       latest.current.canSend(true);
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
-      if (errorCode(error) === NO_DATA_CODE) console.log(`Stop was called too quickly, no data has yet been received (${message})`);
-      else console.log('STOP ERROR: ', errorCode(error), error instanceof Error ? error.name : '', message);
+      if (errorCode(error) === NO_DATA_CODE) logger.warn(`Stop was called too quickly, no data has yet been received (${message})`);
+      else logger.warn('STOP ERROR', { code: errorCode(error), name: error instanceof Error ? error.name : undefined, message });
       setIsRecording(false);
       latest.current.canSend(false);
     }
@@ -124,7 +126,7 @@ export function VoiceRecorder({ recorded, setRecorded, canSend }: VoiceRecorderP
       await recording.start();
       latest.current.canSend(false);
     } catch (error) {
-      console.log('rec error 1', error);
+      logger.warn('rec error 1', error);
       // Nothing records: the panel stays usable and no preview of the failed recording shows.
       currentRef.current?.setReportListener(null);
       currentRef.current = null;
@@ -149,7 +151,7 @@ export function VoiceRecorder({ recorded, setRecorded, canSend }: VoiceRecorderP
       await setAudioMode({ allowsRecording: true, playsInSilentMode: true });
       await start();
     } catch (error) {
-      console.log('rec error', error);
+      logger.warn('rec error', error);
     } finally {
       starting.current = false;
     }

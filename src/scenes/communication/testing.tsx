@@ -9,7 +9,7 @@ import { PaperProvider } from 'react-native-paper';
 import { demoAppFeatures } from '../../../devserver/demo/appFeatures';
 import { RoutePermissionsProvider } from '../../navigation/RoutePermissions';
 import { StoreProvider } from '../../stores';
-import type { AppFeature } from '../../stores/InstituteStore';
+import type { AppFeature } from '../../services/api/types/institute';
 import type { RootStore } from '../../stores/RootStore';
 
 /** What a route opened from the screen under test was given. */

@@ -6,12 +6,12 @@ import { runInAction } from 'mobx';
 import { StyleSheet, Text } from 'react-native';
 
 import { navigationRef } from '../../navigation/navigationService';
+import type { AcademicCalendar, CalendarEntry, CalendarHomework } from '../../services/api/types/institute';
+import type { RecordId } from '../../services/api/types/shared';
+import type { ProfileRecord } from '../../services/api/types/user';
 import { CalendarBuilder, type AgendaItem } from '../../services/calendarBuilder';
 import { StoreProvider, type RootStore } from '../../stores';
-import type { AcademicCalendar, CalendarEntry, CalendarHomework } from '../../stores/InstituteStore';
 import { startRootStore } from '../../stores/testing';
-import type { RecordId } from '../../stores/types';
-import type { ProfileRecord } from '../../stores/UserStore';
 import { agendaItemTarget } from './calendar/agendaTarget';
 import { MONTH_CHANGE_DELAY_MS } from './calendar/useCalendarMonth';
 

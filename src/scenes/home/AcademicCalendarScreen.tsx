@@ -11,8 +11,9 @@ import { BottomSheet } from '../../components/BottomSheet';
 import { vh } from '../../components/layout';
 import { TopBar } from '../../components/TopBar';
 import { DAY_NUMBER_OFFSET, DAY_NUMBER_SIZE, type AgendaItem, type DayMark, type MarkedDays } from '../../services/calendarBuilder';
-import { isStudentRole } from '../../services/push';
+import { isStudentStrict } from '../../services/roles';
 import { useStores } from '../../stores';
+import { colors, spacing } from '../../theme';
 import { AgendaList } from './calendar/AgendaList';
 import { openAgendaItem } from './calendar/agendaTarget';
 import { DAY_FORMAT, useCalendarMonth } from './calendar/useCalendarMonth';
@@ -52,7 +53,7 @@ function getTheme(): Theme {
     textDayFontSize: DAY_NUMBER_SIZE,
     dayTextColor: '#00AAAF',
     todayTextColor: TODAY_NUMBER_COLOUR,
-    textDisabledColor: '#b0b0b0',
+    textDisabledColor: colors.disabled,
     textSectionTitleColor: 'black',
   };
 }
@@ -67,7 +68,7 @@ const dayTitle = (day: string) => dayjs.utc(day, DAY_FORMAT).format('dddd, D MMM
  */
 export const AcademicCalendarScreen = observer(function AcademicCalendarScreen() {
   const { institute, user } = useStores();
-  const isStudent = isStudentRole(user.user.role_id);
+  const isStudent = isStudentStrict(user.user.role_id);
   const classId = isStudent ? user.profile.info?.class_id : undefined;
   const { firstMonth, month, loading, changeMonth } = useCalendarMonth(institute, classId);
   const [selectedDay, setSelectedDay] = useState(TODAY);
@@ -117,6 +118,6 @@ export const AcademicCalendarScreen = observer(function AcademicCalendarScreen()
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  page: { flexGrow: 1, paddingBottom: 24 },
+  screen: { flex: 1, backgroundColor: colors.surface },
+  page: { flexGrow: 1, paddingBottom: spacing.xxl },
 });

@@ -10,12 +10,13 @@ import { BottomBarProvider, useBottomBar } from '../../navigation/BottomBarConte
 import { resetSounds, sounds } from '../../platform/__mocks__/audio';
 import { resetPush, scriptPush } from '../../platform/__mocks__/push';
 import { pickImage, shrinkImage } from '../../platform/imagePicker';
+import type { CommuniqueMessage } from '../../services/api/types/communique';
+import type { AppFeature } from '../../services/api/types/institute';
+import type { ProfileRecord } from '../../services/api/types/user';
 import { StoreProvider } from '../../stores';
-import { emptyCommuniquePage, type CommuniqueMessage } from '../../stores/CommuniqueStore';
-import type { AppFeature } from '../../stores/InstituteStore';
+import { emptyCommuniquePage } from '../../stores/CommuniqueStore';
 import type { RootStore } from '../../stores/RootStore';
 import { startRootStore } from '../../stores/testing';
-import type { ProfileRecord } from '../../stores/UserStore';
 import { ComponentsScreen } from './ComponentsScreen';
 import { LOADER_HIDE_MS, YEAR_CHANGE_TEXT } from './dashboard/useYearChange';
 

@@ -8,10 +8,12 @@ import { Button } from '../../components/Button';
 import { Nodata } from '../../components/EmptyView';
 import { TopBar } from '../../components/TopBar';
 import { showAlert } from '../../platform/alerts';
+import { logger } from '../../platform/logger';
 import { reloadApp } from '../../platform/reload';
+import type { RecordId } from '../../services/api/types/shared';
 import { removeStoredUser, sameAccount, type StoredAccount } from '../../services/savedAccounts';
 import { useStores } from '../../stores';
-import type { RecordId } from '../../stores/types';
+import { colors, spacing } from '../../theme';
 import { AccountRow } from './accounts/AccountRow';
 
 const SWITCH_DELAY_MS = 100;
@@ -55,7 +57,7 @@ export const ManageAccounts = observer(function ManageAccounts({ navigation }: {
     if (!isActive(account.id) || user.auth.isAuthenticated !== true) return;
     await wait(SWITCH_DELAY_MS);
     navigation.navigate('dashboard');
-    await reloadApp().catch((error: unknown) => console.log('Reload after the switch failed:', error));
+    await reloadApp().catch((error: unknown) => logger.warn('Reload after the switch failed:', error));
   };
 
   /** The current account stays saved and signed in at the server, so it can be switched back to. */
@@ -125,7 +127,7 @@ export const ManageAccounts = observer(function ManageAccounts({ navigation }: {
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f2f4f7' },
-  heading: { textAlign: 'center', fontWeight: 'bold', marginVertical: 16 },
-  content: { flexGrow: 1, paddingBottom: 24 },
+  screen: { flex: 1, backgroundColor: colors.page },
+  heading: { textAlign: 'center', fontWeight: 'bold', marginVertical: spacing.lg },
+  content: { flexGrow: 1, paddingBottom: spacing.xxl },
 });

@@ -5,8 +5,9 @@ import { runInAction } from 'mobx';
 import { PaperProvider } from 'react-native-paper';
 
 import { setupDevServer } from '../../../devserver/testing';
+import { logger } from '../../platform/logger';
+import type { NotificationRecord } from '../../services/api/common';
 import { StoreProvider } from '../../stores';
-import type { NotificationRecord } from '../../stores/CommonStore';
 import type { RootStore } from '../../stores/RootStore';
 import { signedInRoot } from '../../stores/testing';
 import { Notifications } from './Notifications';
@@ -39,6 +40,9 @@ const keep = (...data: NotificationRecord[]) =>
 beforeEach(async () => {
   server().reset();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(logger, 'info');
+  jest.spyOn(logger, 'warn');
   root = await signedInRoot(server(), 'student');
 });
 
@@ -99,7 +103,7 @@ describe('Notifications', () => {
     await waitFor(() => expect(cards()).toHaveLength(2));
     await act(async () => keep({ id: 5, message: 'Fee due' } as NotificationRecord));
     expect(cards()).toHaveLength(2);
-    expect(console.log).toHaveBeenCalledWith('Error processing notifications:', expect.any(Error));
+    expect(logger.warn).toHaveBeenCalledWith('Error processing notifications:', expect.any(Error));
   });
 
   it('plays an audio address in place of its text, and a press changes nothing', async () => {
@@ -114,7 +118,7 @@ describe('Notifications', () => {
     const card = screen.getAllByRole('button').find((button) => within(button).queryByRole('button', { name: 'Play' }));
     if (!card) throw new Error('no card holds the player');
     await act(() => fireEvent.press(card));
-    expect(console.log).toHaveBeenCalledWith('Notification pressed:', '7');
+    expect(logger.info).toHaveBeenCalledWith('Notification pressed:', '7');
     expect(screen.getByRole('button', { name: 'Play' })).toBe(player);
   });
 });

@@ -6,11 +6,13 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TopBar } from '../../components/TopBar';
+import { logger } from '../../platform/logger';
 import { useStores } from '../../stores';
+import { colors } from '../../theme';
 import { generateNotificationData, type NotificationEntry } from './notifications/notificationEntries';
 import { NotificationList } from './notifications/NotificationList';
 
-const logPress = (entry: NotificationEntry) => console.log('Notification pressed:', entry.id);
+const logPress = (entry: NotificationEntry) => logger.info('Notification pressed:', entry.id);
 
 /**
  * The signed-in user's notifications, newest first; read only. Each focus loads them again, and the
@@ -41,7 +43,7 @@ export const Notifications = observer(function Notifications() {
           try {
             setEntries(generateNotificationData(page));
           } catch (error) {
-            console.log('Error processing notifications:', error);
+            logger.warn('Error processing notifications:', error);
           }
           setRefreshing(false);
         },
@@ -59,5 +61,5 @@ export const Notifications = observer(function Notifications() {
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f2f4f7' },
+  screen: { flex: 1, backgroundColor: colors.page },
 });

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { PaperProvider } from 'react-native-paper';
 
+import type { ProfileRecord } from '../../services/api/types/user';
 import { StoreProvider } from '../../stores';
 import type { RootStore } from '../../stores/RootStore';
 import { startRootStore } from '../../stores/testing';
-import type { ProfileRecord } from '../../stores/UserStore';
 import { ProfileScreen } from './ProfileScreen';
 
 const REGISTRATION: ProfileRecord = {

@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TopBar } from '../../components/TopBar';
 import { ProfileContent } from '../../layouts/profile/ProfileContent';
+import { colors } from '../../theme';
 
 /** The drawer's "Profile": the signed-in person's details, read only. */
 export function ProfileScreen() {
@@ -18,5 +19,5 @@ export function ProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f2f4f7' },
+  screen: { flex: 1, backgroundColor: colors.page },
 });

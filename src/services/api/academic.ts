@@ -1,3 +1,5 @@
+import { call, Http } from '../Http';
+import { loggedCall } from './common';
 import type {
   ClassSection,
   ClassSubject,
@@ -7,13 +9,11 @@ import type {
   StaffMember,
   StudentEntry,
   TimetablePeriod,
-} from '../../stores/AcademicStore';
-import type { SectionAttendanceRow, StudentAttendanceRecord } from '../../stores/AttendanceStore';
-import type { ChapterIndex, TopicDetail } from '../../stores/DigitalLibraryStore';
-import type { HomeworkRecord, SubmissionRecord } from '../../stores/HomeworkStore';
-import type { RecordId, ServerNumber } from '../../stores/types';
-import { call, Http } from '../Http';
-import { loggedCall } from './common';
+} from './types/academic';
+import type { AttendanceChange, SectionAttendance, SectionAttendanceRow, StudentAttendanceRecord } from './types/attendance';
+import type { ChapterIndex, TopicDetail } from './types/digitalLibrary';
+import type { HomeworkRecord, SubmissionRecord } from './types/homework';
+import type { RecordId, ServerNumber } from './types/shared';
 import { isRecord, mapFrom, readListMap } from './reading';
 import { optional, recordReader } from './records';
 
@@ -37,17 +37,6 @@ export interface GalleryPayload {
 
 /** The review words the submissions review offers. */
 export type SubmissionStatus = 'pending' | 'incomplete' | 'completed';
-
-/** One changed row of the attendance form. */
-export interface AttendanceChange {
-  id: RecordId;
-  /** 1 present, 0 absent. */
-  present: ServerNumber;
-  name: string;
-}
-
-/** Section id to that section's rows for the date asked. */
-export type SectionAttendance = Record<string, SectionAttendanceRow[]>;
 
 export function subjects() {
   return loggedCall('subjects', call<ClassSubject[]>(http.get('academic.subjects')));

@@ -1,7 +1,7 @@
-import type { AccountSummaryRecord } from '../../stores/AccountReportStore';
-import type { RecordId } from '../../stores/types';
 import { call, Http } from '../Http';
 import { loggedCall } from './common';
+import type { AccountSummaryRecord } from './types/accountReport';
+import type { RecordId } from './types/shared';
 
 const http = new Http();
 

@@ -1,7 +1,7 @@
-import type { EmployeeRecord, ProfileRecord, StudentDetails } from '../../stores/UserStore';
-import type { RecordId } from '../../stores/types';
 import { call, Http } from '../Http';
 import { loggedCall } from './common';
+import type { RecordId } from './types/shared';
+import type { EmployeeRecord, ProfileRecord, StudentDetails } from './types/user';
 
 const http = new Http();
 

@@ -1,7 +1,7 @@
-import type { CircularPage, CircularType } from '../../stores/CircularStore';
-import type { RecordId } from '../../stores/types';
 import { call, Http } from '../Http';
 import { loggedCall } from './common';
+import type { CircularPage, CircularType } from './types/circular';
+import type { RecordId } from './types/shared';
 
 const http = new Http();
 

@@ -1,5 +1,6 @@
+import { logger } from '../../platform/logger';
 import { call, Http, type ApiResponse, type FailureRecord, type UploadProgressListener } from '../Http';
-import type { RecordId } from '../../stores/types';
+import type { RecordId } from './types/shared';
 import { isRecord, numberFrom, readList } from './reading';
 import { recordReader } from './records';
 
@@ -79,7 +80,7 @@ export async function loggedCall<R extends { success: boolean }>(
   request: Promise<R | FailureRecord>,
 ): Promise<R | FailureRecord> {
   const reply = await request;
-  if (!reply.success) console.log(`${name} failed:`, describeFailure(reply));
+  if (!reply.success) logger.info(`${name} failed:`, describeFailure(reply));
   return reply;
 }
 

@@ -1,7 +1,7 @@
-import type { CommuniqueKind, CommuniqueMessage, CommuniquePage, DltTemplate } from '../../stores/CommuniqueStore';
-import type { RecordId } from '../../stores/types';
 import { call, Http } from '../Http';
 import { loggedCall } from './common';
+import type { CommuniqueKind, CommuniquePage, DltTemplate , CommuniqueMessage } from './types/communique';
+import type { RecordId } from './types/shared';
 import { isRecord, numberFrom, readList, readMap } from './reading';
 import { recordReader } from './records';
 

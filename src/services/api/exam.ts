@@ -1,7 +1,8 @@
-import type { ExamListEntry, ExamRecord, ExamScheduleEntry, MarkRecord } from '../../stores/ExamStore';
-import type { RecordId } from '../../stores/types';
+import { logger } from '../../platform/logger';
 import { call, Http, toFailureRecord, type DownloadOutcome, type FailureRecord } from '../Http';
 import { loggedCall } from './common';
+import type { ExamListEntry, ExamRecord, ExamScheduleEntry, MarkRecord } from './types/exam';
+import type { RecordId } from './types/shared';
 
 const http = new Http();
 
@@ -32,7 +33,7 @@ export function studentmark(query: MarkQuery) {
 export function markcard(query: MarkQuery, fileName: string): Promise<DownloadOutcome | FailureRecord> {
   return http.download('exam.markcard', { ...query }, fileName).catch((error: unknown) => {
     const failure = toFailureRecord(error);
-    console.log('markcard failed:', failure.kind);
+    logger.info('markcard failed:', failure.kind);
     return failure;
   });
 }

@@ -1,15 +1,7 @@
-import type {
-  AcademicCalendar,
-  AcademicYear,
-  AppFeature,
-  BusCoordinate,
-  CalendarEntry,
-  CalendarHomework,
-  CalendarPeriod,
-} from '../../stores/InstituteStore';
-import type { RecordId } from '../../stores/types';
 import { call, Http } from '../Http';
 import { loggedCall } from './common';
+import type { AcademicCalendar, AcademicYear, AppFeature, BusCoordinate , CalendarEntry, CalendarHomework, CalendarPeriod } from './types/institute';
+import type { RecordId } from './types/shared';
 import { flagFrom, idFrom, isRecord, mapFrom, numberFrom, readList, readListMap } from './reading';
 import { optional, recordReader } from './records';
 

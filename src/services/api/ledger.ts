@@ -1,7 +1,8 @@
-import type { FeeBill, FeeLedgerSummary } from '../../stores/FeeLedgerStore';
-import type { RecordId } from '../../stores/types';
+import { logger } from '../../platform/logger';
 import { call, Http, toFailureRecord, type DownloadOutcome, type FailureRecord } from '../Http';
 import { loggedCall } from './common';
+import type { FeeBill, FeeLedgerSummary } from './types/ledger';
+import type { RecordId } from './types/shared';
 
 const http = new Http();
 
@@ -27,7 +28,7 @@ export function getLedger(body: LedgerQuery) {
 export function receipt(billno: string): Promise<DownloadOutcome | FailureRecord> {
   return http.download('payments.receipt', undefined, `${billno}.pdf`, { billno }).catch((error: unknown) => {
     const failure = toFailureRecord(error);
-    console.log('receipt failed:', failure.kind);
+    logger.info('receipt failed:', failure.kind);
     return failure;
   });
 }

@@ -1,4 +1,5 @@
-import type { RecordId } from '../../stores/types';
+import { logger } from '../../platform/logger';
+import type { RecordId } from './types/shared';
 
 /**
  * Reading replies as real servers of this kind send them. A server written in a dynamic language sends
@@ -76,7 +77,7 @@ export function readList<T>(what: string, value: unknown, readItem: ItemReader<T
     else items.push(item);
   });
   if (dropped.length > 0) {
-    console.warn(`${what}: ${dropped.length} item(s) of the wrong shape dropped, at ${dropped.join(', ')}`);
+    logger.warn(`${what}: ${dropped.length} item(s) of the wrong shape dropped, at ${dropped.join(', ')}`);
     dropped.forEach(() => onDrop?.());
   }
   return items;
@@ -94,7 +95,7 @@ export function readMap<T>(what: string, value: unknown, readValue: ItemReader<T
     else kept[key] = read;
   }
   if (dropped.length > 0) {
-    console.warn(`${what}: ${dropped.length} entr(ies) of the wrong shape dropped`);
+    logger.warn(`${what}: ${dropped.length} entr(ies) of the wrong shape dropped`);
     dropped.forEach(() => onDrop?.());
   }
   return kept;

@@ -7,6 +7,8 @@ import { Button } from '../../../components/Button';
 import { Icon } from '../../../components/Icon';
 import { ImageOverlay } from '../../../components/ImageOverlay';
 import { vw } from '../../../components/layout';
+import { logger } from '../../../platform/logger';
+import { colors, spacing } from '../../../theme';
 import { FormError } from '../FormError';
 import type { Credentials } from '../../../services/api/auth';
 import { loginBackground, loginScreenLogo, MULTI_ORG } from '../../../services/constants';
@@ -56,7 +58,7 @@ export const SignInLayout = observer(function SignInLayout({ navigation }: { nav
     try {
       navigation?.replace('organizations');
     } catch (error) {
-      console.log('layout/auth/sign-in-3 ', error);
+      logger.warn('layout/auth/sign-in-3 ', error);
     }
   }, [needsOrganisation, navigation]);
 
@@ -150,14 +152,14 @@ export const SignInLayout = observer(function SignInLayout({ navigation }: { nav
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  top: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  header: { alignItems: 'center', gap: 4 },
+  top: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
+  header: { alignItems: 'center', gap: spacing.xs },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
-    padding: 24,
-    gap: 8,
+    padding: spacing.xxl,
+    gap: spacing.sm,
   },
   forgot: { alignSelf: 'flex-end' },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { colors, spacing } from '../../../theme';
 import { CODE_LENGTH } from './rules';
 
 export interface CodeCellsProps {
@@ -40,7 +41,7 @@ export function CodeCells({ value, onChangeText, disabled }: CodeCellsProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
+  row: { flexDirection: 'row', justifyContent: 'center', gap: spacing.sm },
   cell: {
     width: 44,
     height: 52,
@@ -50,7 +51,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  current: { borderColor: '#003153', borderWidth: 2 },
+  current: { borderColor: colors.deepBlue, borderWidth: 2 },
   character: { fontSize: 22, fontWeight: 'bold' },
   // Covers the cells and is not seen: its text shows through them.
   input: { ...StyleSheet.absoluteFill, opacity: 0.01, color: 'transparent' },

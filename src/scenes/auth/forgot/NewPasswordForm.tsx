@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import { Button } from '../../../components/Button';
 import { Icon } from '../../../components/Icon';
 import { FormError } from '../../../layouts/auth/FormError';
+import { spacing } from '../../../theme';
 import { LabelledField, type FieldHandle, type RevealGlyphs } from '../LabelledField';
 import { ResetFormFrame } from './ResetFormFrame';
 import { meetsEveryRule, NEW_PASSWORD_RULES } from './rules';
@@ -87,5 +88,5 @@ export function NewPasswordForm({ loading, error, onSubmit, onBack }: NewPasswor
 
 const styles = StyleSheet.create({
   checklist: { gap: 6 },
-  rule: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  rule: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
 });

@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { Icon } from '../../../components/Icon';
 import { KeyboardAvoidingView } from '../../../components/KeyboardAvoidingView';
+import { colors, spacing } from '../../../theme';
 
 export interface ResetFormFrameProps {
   /** A feather glyph. */
@@ -32,8 +33,8 @@ export function ResetFormFrame({ icon, title, subtitle, children }: ResetFormFra
 }
 
 const styles = StyleSheet.create({
-  page: { flexGrow: 1, justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
-  content: { gap: 12 },
+  page: { flexGrow: 1, justifyContent: 'center', padding: spacing.xxl, backgroundColor: colors.surface },
+  content: { gap: spacing.md },
   iconBox: {
     alignSelf: 'center',
     width: 56,
@@ -44,5 +45,5 @@ const styles = StyleSheet.create({
     backgroundColor: '#EEEEEE',
   },
   title: { textAlign: 'center', fontWeight: 'bold' },
-  subtitle: { textAlign: 'center', color: '#666666', marginBottom: 8 },
+  subtitle: { textAlign: 'center', color: colors.secondaryText, marginBottom: spacing.sm },
 });

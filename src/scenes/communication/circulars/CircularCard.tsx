@@ -9,8 +9,8 @@ import { Icon } from '../../../components/Icon';
 import { vw } from '../../../components/layout';
 import { showAlert } from '../../../platform/alerts';
 import { toDate } from '../../../services/format';
-import type { CircularMedia, CircularRecord } from '../../../stores/CircularStore';
-import type { RecordId } from '../../../stores/types';
+import type { CircularMedia, CircularRecord } from '../../../services/api/types/circular';
+import type { RecordId } from '../../../services/api/types/shared';
 
 dayjs.extend(relativeTime);
 

@@ -1,8 +1,9 @@
 import type { PlatformRecording } from '../../../platform/recorder';
 import { toDate } from '../../../services/format';
 import type { LocalFile } from '../../../services/utils';
-import type { DltTemplate, MessageCategory, SendMessageRequest } from '../../../stores/CommuniqueStore';
-import type { RecordId } from '../../../stores/types';
+import type { MessageCategory, SendMessageRequest } from '../../../services/api/communique';
+import type { DltTemplate } from '../../../services/api/types/communique';
+import type { RecordId } from '../../../services/api/types/shared';
 
 /** The SMS language as held: 0 until a choice, then the drop-down's "0" (English) or "2" (Regional). */
 export type SmsLanguage = 0 | '0' | '2';

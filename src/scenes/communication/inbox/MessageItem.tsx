@@ -9,6 +9,7 @@ import { AudioPlayer } from '../../../components/audio';
 import { Icon } from '../../../components/Icon';
 import { vw } from '../../../components/layout';
 import { copyText } from '../../../platform/clipboard';
+import { logger } from '../../../platform/logger';
 import { showShortToast } from '../../../platform/shortToast';
 import { isAudioType, isPdf, validURL } from '../../../services/utils';
 import type { InboxMessage } from './inboxMessages';
@@ -78,7 +79,7 @@ export const MessageItem = memo(function MessageItem({ message, onLongPress, sho
     if (index === COPY_INDEX) {
       void copyText(message.text).then((copied) => showShortToast(copied ? 'Text copied' : 'The text could not be copied'));
     } else if (index !== CANCEL_INDEX) {
-      console.log('Message option chosen:', SHEET_OPTIONS[index], message.id);
+      logger.debug('Message option chosen', { option: SHEET_OPTIONS[index], id: message.id });
     }
   };
 

@@ -1,4 +1,4 @@
-import type { CommuniqueMessage } from '../../../stores/CommuniqueStore';
+import type { CommuniqueMessage } from '../../../services/api/types/communique';
 import { applyInboxFilters, generateMsgData, hasMorePages, toInboxMessage } from './inboxMessages';
 
 const record = (id: number | string, created_at: string, extra: Partial<CommuniqueMessage> = {}): CommuniqueMessage => ({

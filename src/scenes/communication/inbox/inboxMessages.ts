@@ -2,7 +2,7 @@ import type { Dayjs } from 'dayjs';
 
 import { applyListFilters, type ListFilters } from '../../../components/listFilters';
 import { localDateTime } from '../../../services/serverDateTime';
-import type { CommuniqueMessage, CommuniquePage } from '../../../stores/CommuniqueStore';
+import type { CommuniqueMessage, CommuniquePage } from '../../../services/api/types/communique';
 
 /** One entry of the inbox. */
 export interface InboxMessage {

@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Searchbar, Text } from 'react-native-paper';
 
 import { Icon } from '../../../components/Icon';
-import type { RecordId } from '../../../stores/types';
+import type { RecordId } from '../../../services/api/types/shared';
 
 /** One entry of a tab: its id, what it shows and the texts the search looks in. */
 export interface RecipientRow {
@@ -23,6 +23,7 @@ export interface RecipientTabProps {
   load: () => void;
   /** What "Select All" chooses from the rows listed now; the listed rows' ids unless the tab says otherwise. */
   selectAll?: (listed: readonly RecipientRow[]) => RecordId[];
+  testID?: string;
 }
 
 const APP_BLUE = '#0f75b4';
@@ -64,7 +65,7 @@ const Row = memo(function Row({ row, checked, onToggle }: { row: RecipientRow; c
  * One tab of the recipient picker: "Select All", a search field and the ticked list. Its choice starts
  * from the initial ids and is told to the picker at every change; a search never changes it.
  */
-export function RecipientTab({ rows, initial, onChange, load, selectAll }: RecipientTabProps) {
+export function RecipientTab({ rows, initial, onChange, load, selectAll, testID }: RecipientTabProps) {
   const [chosen, setChosen] = useState<RecordId[]>(() => [...initial]);
   const [search, setSearch] = useState('');
   const listed = useMemo(() => searchRows(rows, search), [rows, search]);
@@ -85,7 +86,7 @@ export function RecipientTab({ rows, initial, onChange, load, selectAll }: Recip
   const toggle = (id: RecordId) => change(toggled(chosen, id));
 
   return (
-    <View style={styles.tab}>
+    <View testID={testID} style={styles.tab}>
       <Pressable
         accessibilityRole="checkbox"
         accessibilityLabel="Select All"

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 
-import type { ClassSection, Department, RecipientGroup, StaffMember, StudentEntry } from '../../../stores/AcademicStore';
+import type { ClassSection, Department, RecipientGroup, StaffMember, StudentEntry } from '../../../services/api/types/academic';
 import { useStores } from '../../../stores';
-import type { RecordId } from '../../../stores/types';
+import type { RecordId } from '../../../services/api/types/shared';
 import { RecipientTab, type RecipientRow } from './RecipientTab';
 
 type Report = (ids: RecordId[]) => void;
@@ -46,12 +46,12 @@ export function staffRows(staffs: readonly StaffMember[]): RecipientRow[] {
 
 export const GroupScreen = observer(function GroupScreen({ initialGroups, setgroup_id }: { initialGroups: readonly RecordId[]; setgroup_id: Report }) {
   const { academic } = useStores();
-  return <RecipientTab rows={groupRows(academic.groups)} initial={initialGroups} onChange={setgroup_id} load={() => void academic.getGroups()} />;
+  return <RecipientTab testID="recipients-groups" rows={groupRows(academic.groups)} initial={initialGroups} onChange={setgroup_id} load={() => void academic.getGroups()} />;
 });
 
 export const DepartmentScreen = observer(function DepartmentScreen({ initialDepts, setdept_id }: { initialDepts: readonly RecordId[]; setdept_id: Report }) {
   const { academic } = useStores();
-  return <RecipientTab rows={departmentRows(academic.departments)} initial={initialDepts} onChange={setdept_id} load={() => void academic.getDepartments()} />;
+  return <RecipientTab testID="recipients-departments" rows={departmentRows(academic.departments)} initial={initialDepts} onChange={setdept_id} load={() => void academic.getDepartments()} />;
 });
 
 /** "Select All" here chooses every section the store holds, also those a search hides. */
@@ -59,6 +59,7 @@ export const SectionScreen = observer(function SectionScreen({ initialSections, 
   const { academic } = useStores();
   return (
     <RecipientTab
+      testID="recipients-class"
       rows={sectionRows(academic.sections)}
       initial={initialSections}
       onChange={setsection_id}
@@ -70,10 +71,10 @@ export const SectionScreen = observer(function SectionScreen({ initialSections, 
 
 export const StudentScreen = observer(function StudentScreen({ initialStudents, setstudents_id }: { initialStudents: readonly RecordId[]; setstudents_id: Report }) {
   const { academic } = useStores();
-  return <RecipientTab rows={studentRows(academic.students)} initial={initialStudents} onChange={setstudents_id} load={() => void academic.getStudents()} />;
+  return <RecipientTab testID="recipients-students" rows={studentRows(academic.students)} initial={initialStudents} onChange={setstudents_id} load={() => void academic.getStudents()} />;
 });
 
 export const StaffScreen = observer(function StaffScreen({ initialUsers, setusers_id }: { initialUsers: readonly RecordId[]; setusers_id: Report }) {
   const { academic } = useStores();
-  return <RecipientTab rows={staffRows(academic.staffs)} initial={initialUsers} onChange={setusers_id} load={() => void academic.getStaffs()} />;
+  return <RecipientTab testID="recipients-staff" rows={staffRows(academic.staffs)} initial={initialUsers} onChange={setusers_id} load={() => void academic.getStaffs()} />;
 });

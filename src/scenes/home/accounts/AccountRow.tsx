@@ -3,6 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { Icon } from '../../../components/Icon';
 import type { StoredAccount } from '../../../services/savedAccounts';
+import { colors, spacing } from '../../../theme';
 
 export interface AccountRowProps {
   account: StoredAccount;
@@ -45,12 +46,12 @@ export function AccountRow({ account, active, deleting, onSelect, onDelete }: Ac
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginVertical: 6, borderRadius: 10, borderWidth: 1.5, backgroundColor: 'white' },
+  row: { flexDirection: 'row', alignItems: 'center', marginHorizontal: spacing.lg, marginVertical: 6, borderRadius: 10, borderWidth: 1.5, backgroundColor: 'white' },
   active: { borderColor: '#2e7d32' },
   other: { borderColor: '#dddddd' },
-  account: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
+  account: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.md, padding: 14 },
   texts: { flex: 1 },
   title: { fontWeight: 'bold' },
-  subtitle: { color: '#777777', fontSize: 12 },
+  subtitle: { color: colors.mutedText, fontSize: 12 },
   trash: { padding: 14 },
 });

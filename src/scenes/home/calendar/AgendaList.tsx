@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import type { AgendaItem } from '../../../services/calendarBuilder';
+import { spacing } from '../../../theme';
 
 export interface AgendaListProps {
   items: readonly AgendaItem[];
@@ -74,12 +75,12 @@ export function AgendaList({ items, showClass, onItemPress, testID }: AgendaList
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 12, gap: 10 },
-  card: { flexDirection: 'row', borderRadius: 8, padding: 12, overflow: 'hidden' },
+  list: { padding: spacing.md, gap: 10 },
+  card: { flexDirection: 'row', borderRadius: 8, padding: spacing.md, overflow: 'hidden' },
   body: { flex: 1, gap: 2 },
   text: { color: 'white' },
   name: { fontWeight: 'bold', fontSize: 16 },
-  badges: { alignItems: 'flex-end', gap: 6, marginLeft: 8 },
-  badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
+  badges: { alignItems: 'flex-end', gap: 6, marginLeft: spacing.sm },
+  badge: { borderRadius: 10, paddingHorizontal: spacing.sm, paddingVertical: 2 },
   badgeText: { color: 'white', fontSize: 12 },
 });

@@ -5,9 +5,10 @@ import { compareShallow, reaction } from 'mobx';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { DateData } from 'react-native-calendars';
 
+import type { AcademicCalendar } from '../../../services/api/types/institute';
+import type { RecordId } from '../../../services/api/types/shared';
 import { CalendarBuilder, daysOfMonth, type AgendaDay, type AgendaItem, type MarkedDays } from '../../../services/calendarBuilder';
-import type { AcademicCalendar, InstituteStore } from '../../../stores/InstituteStore';
-import type { RecordId } from '../../../stores/types';
+import type { InstituteStore } from '../../../stores/InstituteStore';
 
 dayjs.extend(customParseFormat);
 dayjs.extend(utc);

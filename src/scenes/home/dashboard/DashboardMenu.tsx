@@ -9,8 +9,9 @@ import { PictureSheet } from '../../../components/dashboard/PictureSheet';
 import { Loading } from '../../../components/LoadingView';
 import { PermissionSheet } from '../../../components/PermissionSheet';
 import { headerSubtitle, personOf, photoOf } from '../../../layouts/profile/person';
+import type { AppFeature } from '../../../services/api/types/institute';
 import { useStores } from '../../../stores';
-import type { AppFeature } from '../../../stores/InstituteStore';
+import { spacing } from '../../../theme';
 import { messagesTileIndex } from './dashboardFeatures';
 import { latestMessage } from './latestMessage';
 import { useNotificationPrompt } from './useNotificationPrompt';
@@ -88,5 +89,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#eef2f6' },
   // The bottom tab bar lies over the screen's foot.
   content: { paddingBottom: 96 },
-  row: { paddingHorizontal: 8 },
+  row: { paddingHorizontal: spacing.sm },
 });

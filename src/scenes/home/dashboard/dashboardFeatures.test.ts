@@ -1,4 +1,4 @@
-import type { AppFeature } from '../../../stores/InstituteStore';
+import type { AppFeature } from '../../../services/api/types/institute';
 import { dashboardFeatures, messagesTileIndex, tileParams } from './dashboardFeatures';
 
 const feature = (title: string, overrides: Partial<AppFeature> = {}): AppFeature => ({

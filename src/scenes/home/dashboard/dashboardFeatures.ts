@@ -1,6 +1,6 @@
 import { activeEntry } from '../../../navigation/featureAccess';
-import type { AppFeature, AppFeatureRouteParam } from '../../../stores/InstituteStore';
-import type { RecordId } from '../../../stores/types';
+import type { AppFeature, AppFeatureRouteParam } from '../../../services/api/types/institute';
+import type { RecordId } from '../../../services/api/types/shared';
 import { deepClone } from '../../../services/utils';
 
 /** The tiles of a role: features shown on the dashboard and active for the role, in the server's order. */

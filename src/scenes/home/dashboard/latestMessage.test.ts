@@ -1,4 +1,4 @@
-import type { CommuniqueMessage } from '../../../stores/CommuniqueStore';
+import type { CommuniqueMessage } from '../../../services/api/types/communique';
 import { latestMessage, SHORT_MESSAGE_LENGTH } from './latestMessage';
 
 const message = (text: string, overrides: Partial<CommuniqueMessage> = {}): CommuniqueMessage => ({

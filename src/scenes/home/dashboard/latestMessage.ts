@@ -1,6 +1,6 @@
 import type { LatestMessage } from '../../../components/dashboard/LatestMessageCard';
+import type { CommuniqueMessage } from '../../../services/api/types/communique';
 import { isAudioType, validURL } from '../../../services/utils';
-import type { CommuniqueMessage } from '../../../stores/CommuniqueStore';
 import { localDateTime } from '../../../services/serverDateTime';
 
 /** Longer texts are cut on the card and get the eye that opens the whole list. */

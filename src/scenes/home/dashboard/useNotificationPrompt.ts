@@ -4,6 +4,7 @@ import { Linking, Platform } from 'react-native';
 import { notificationPermissionRows, type DeliverySettings } from '../../../components/dashboard/notificationPermissionRows';
 import type { PermissionRow } from '../../../components/PermissionSheet';
 import { useBottomBar } from '../../../navigation/BottomBarContext';
+import { logger } from '../../../platform/logger';
 import { getNotificationPermission, requestNotificationPermission, type NotificationPermission } from '../../../platform/push';
 import { isPhysicalDevice } from '../../../services/push';
 
@@ -25,13 +26,13 @@ async function askedPermission(): Promise<NotificationPermission | undefined> {
     const status = await getNotificationPermission();
     return status === 'granted' ? status : await requestNotificationPermission();
   } catch (error) {
-    console.log('Notification permission could not be read:', error);
+    logger.warn('Notification permission could not be read:', error);
     return undefined;
   }
 }
 
 function openAppSettings(): void {
-  Linking.openSettings().catch((error: unknown) => console.log('Settings could not be opened:', error));
+  Linking.openSettings().catch((error: unknown) => logger.warn('Settings could not be opened:', error));
 }
 
 export interface NotificationPrompt {

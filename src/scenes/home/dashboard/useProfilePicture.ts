@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import { pickImage, shrinkImage, type LocalImage } from '../../../platform/imagePicker';
+import { logger } from '../../../platform/logger';
 import { useStores } from '../../../stores';
 
 const PHOTO_WIDTH = 694;
@@ -20,7 +21,7 @@ async function pickedImage(): Promise<LocalImage | null> {
   try {
     return await pickImage();
   } catch (error) {
-    console.log('Image library failed:', error);
+    logger.warn('Image library failed:', error);
     return null;
   }
 }
@@ -41,7 +42,7 @@ export function useProfilePicture(): ProfilePicture {
     try {
       photo = await shrinkImage(picked.uri, { width: PHOTO_WIDTH, compress: JPEG_COMPRESSION });
     } catch (error) {
-      console.log('Compressing failed. Reason: ', error);
+      logger.warn('Compressing failed. Reason: ', error);
       return;
     }
     const uid = user.user.id;

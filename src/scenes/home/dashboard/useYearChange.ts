@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
+import type { RecordId } from '../../../services/api/types/shared';
 import { useStores } from '../../../stores';
 import type { CommonStore } from '../../../stores/CommonStore';
-import type { RecordId } from '../../../stores/types';
 
 export const YEAR_CHANGE_TEXT = 'Reloading required informations...';
 export const LOADER_HIDE_MS = 500;

@@ -6,11 +6,11 @@ import { Divider, Text } from 'react-native-paper';
 import { AudioPlayer } from '../../../components/audio';
 import { Icon } from '../../../components/Icon';
 import { isAudioType, validURL } from '../../../services/utils';
+import { colors, spacing } from '../../../theme';
 import type { NotificationEntry } from './notificationEntries';
 
 dayjs.extend(relativeTime);
 
-export const APP_BLUE = '#0f75b4';
 
 export interface NotificationItemProps {
   notification: NotificationEntry;
@@ -49,14 +49,14 @@ export function NotificationItem({ notification, onPress }: NotificationItemProp
 }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 12, marginVertical: 6, padding: 12, paddingLeft: 20, borderRadius: 10, backgroundColor: 'white' },
-  unread: { backgroundColor: '#f0f7ff', borderLeftWidth: 3, borderLeftColor: APP_BLUE },
+  card: { marginHorizontal: spacing.md, marginVertical: 6, padding: spacing.md, paddingLeft: spacing.xl, borderRadius: 10, backgroundColor: 'white' },
+  unread: { backgroundColor: '#f0f7ff', borderLeftWidth: 3, borderLeftColor: colors.brandBlue },
   pressed: { opacity: 0.7 },
-  dot: { position: 'absolute', left: 6, top: 16, width: 8, height: 8, borderRadius: 4, backgroundColor: APP_BLUE },
+  dot: { position: 'absolute', left: 6, top: 16, width: 8, height: 8, borderRadius: 4, backgroundColor: colors.brandBlue },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  since: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  since: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   meta: { color: '#888888', fontSize: 12 },
-  divider: { marginVertical: 8 },
+  divider: { marginVertical: spacing.sm },
   text: { color: '#333333' },
   unreadText: { color: 'black', fontWeight: '600' },
 });

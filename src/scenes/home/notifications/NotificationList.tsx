@@ -4,8 +4,9 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { FilteredListEmpty } from '../../../components/EmptyView';
 import { NO_FILTERS } from '../../../components/listFilters';
 import { SearchDateFilter } from '../../../components/SearchDateFilter';
+import { colors } from '../../../theme';
 import { applyFilters, hasFilters, type NotificationEntry } from './notificationEntries';
-import { APP_BLUE, NotificationItem } from './NotificationItem';
+import { NotificationItem } from './NotificationItem';
 
 export interface NotificationListProps {
   /** Already sorted. */
@@ -39,7 +40,7 @@ export function NotificationList({ notifications, refreshing, onRefresh, onNotif
             emptyText="No notifications to show"
           />
         }
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[APP_BLUE]} tintColor={APP_BLUE} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.brandBlue]} tintColor={colors.brandBlue} />}
         contentContainerStyle={styles.content}
       />
     </View>

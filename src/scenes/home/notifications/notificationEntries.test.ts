@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import type { NotificationRecord } from '../../../stores/CommonStore';
+import type { NotificationRecord } from '../../../services/api/common';
 import { applyFilters, generateNotificationData, notificationText, type NotificationEntry } from './notificationEntries';
 
 const record = (id: number, created_at: string, message = 'Hello', read_at: string | null = null): NotificationRecord => ({

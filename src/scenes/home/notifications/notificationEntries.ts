@@ -2,8 +2,8 @@ import type { Dayjs } from 'dayjs';
 
 import { applyListFilters, type ListFilters } from '../../../components/listFilters';
 
-import type { NotificationPage, NotificationRecord } from '../../../stores/CommonStore';
-import { isRecord } from '../../../stores/persistence';
+import type { NotificationPage, NotificationRecord } from '../../../services/api/common';
+import { isRecord } from '../../../services/api/reading';
 import { localDateTime } from '../../../services/serverDateTime';
 
 /** One card of the list. */

@@ -1,6 +1,7 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { colors } from '../theme';
 
 export interface ActionSheetProps {
   visible: boolean;
@@ -44,7 +45,7 @@ const styles = StyleSheet.create({
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   sheet: { backgroundColor: 'white', borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingTop: 8 },
   entry: { paddingVertical: 14, paddingHorizontal: 20 },
-  text: { fontSize: 16, textAlign: 'center', color: '#0f75b4' },
+  text: { fontSize: 16, textAlign: 'center', color: colors.brandBlue },
   cancel: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#cccccc', marginTop: 4 },
   cancelText: { fontWeight: 'bold' },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { spacing } from '../theme';
+import { colors, spacing } from '../theme';
 import { Icon } from './Icon';
 
 export interface NodataProps {
@@ -28,7 +28,7 @@ const styles = StyleSheet.create({
   space: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: { alignItems: 'center', backgroundColor: 'white', borderRadius: 8, padding: spacing.xxl, gap: spacing.md },
   message: { color: 'black', fontSize: 20, textAlign: 'center' },
-  noMatch: { textAlign: 'center', color: '#666666', marginTop: 32, paddingHorizontal: 24 },
+  noMatch: { textAlign: 'center', color: colors.secondaryText, marginTop: 32, paddingHorizontal: 24 },
 });
 
 export interface FilteredListEmptyProps {

@@ -17,10 +17,10 @@ import { toDate } from '../../services/format';
 import { useStores } from '../../stores';
 import type { CircularRecord } from '../../services/api/types/circular';
 import type { RecordId } from '../../services/api/types/shared';
+import { colors } from '../../theme';
 import { circularsTitle } from '../titles';
 import { CircularCard } from './circulars/CircularCard';
 
-const APP_BLUE = '#0f75b4';
 const END_THRESHOLD = 0.5;
 /** Roles below Student (Admin, Principal, Teacher) may delete. */
 const FIRST_FAMILY_ROLE = 4;
@@ -104,10 +104,10 @@ export const CircularsScreen = observer(function CircularsScreen() {
           <CircularCard circular={item} onDelete={handleDelete} showDelete={showDelete} highlighted={highlightedId !== undefined && item.id === highlightedId} />
         )}
         ListEmptyComponent={<Nodata text={`No ${announcements ? 'announcements' : 'circulars'} found`} fulltext />}
-        ListFooterComponent={store.loading ? <ActivityIndicator style={styles.footer} size="small" color={APP_BLUE} /> : null}
+        ListFooterComponent={store.loading ? <ActivityIndicator style={styles.footer} size="small" color={colors.brandBlue} /> : null}
         onEndReached={() => void handleLoadMore()}
         onEndReachedThreshold={END_THRESHOLD}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void handleRefresh()} colors={[APP_BLUE]} tintColor={APP_BLUE} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void handleRefresh()} colors={[colors.brandBlue]} tintColor={colors.brandBlue} />}
         contentContainerStyle={styles.content}
       />
       {canAdd ? (
@@ -125,11 +125,11 @@ export const CircularsScreen = observer(function CircularsScreen() {
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f2f4f7' },
+  screen: { flex: 1, backgroundColor: colors.page },
   content: { flexGrow: 1, paddingBottom: 100 },
   footer: { marginVertical: 12 },
   add: { position: 'absolute', right: 16, bottom: 24, alignItems: 'center', gap: 6 },
   addLabel: { backgroundColor: 'white', borderRadius: 6, paddingHorizontal: 10, paddingVertical: 4 },
   addLabelText: { color: '#333333', fontSize: 12 },
-  addButton: { width: 56, height: 56, borderRadius: 28, backgroundColor: APP_BLUE, alignItems: 'center', justifyContent: 'center' },
+  addButton: { width: 56, height: 56, borderRadius: 28, backgroundColor: colors.brandBlue, alignItems: 'center', justifyContent: 'center' },
 });

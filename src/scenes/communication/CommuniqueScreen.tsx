@@ -11,6 +11,7 @@ import type { ComuniqueStackParamList } from '../../navigation/types';
 import { useFeatureFeed } from '../../navigation/useFeatureFeed';
 import { logger } from '../../platform/logger';
 import { useStores } from '../../stores';
+import { colors } from '../../theme';
 import { communiqueTitle } from '../titles';
 import { FabMenu, type FabEntry } from './inbox/FabMenu';
 import { generateMsgData, hasMorePages, inboxKind, type InboxMessage } from './inbox/inboxMessages';
@@ -127,5 +128,5 @@ export const CommuniqueScreen = observer(function CommuniqueScreen() {
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f2f4f7' },
+  screen: { flex: 1, backgroundColor: colors.page },
 });

@@ -6,6 +6,7 @@ import { TabbedView } from '../../components/TabView';
 import { TopBar } from '../../components/TopBar';
 import { showAlert } from '../../platform/alerts';
 import type { RecordId } from '../../services/api/types/shared';
+import { colors } from '../../theme';
 import { DepartmentScreen, GroupScreen, SectionScreen, StaffScreen, StudentScreen } from './recipients/tabs';
 
 export interface SelectReceipentsProps {
@@ -85,5 +86,5 @@ export function SelectReceipentsScreen({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f2f4f7' },
+  screen: { flex: 1, backgroundColor: colors.page },
 });

@@ -21,6 +21,7 @@ import { useStores } from '../../stores';
 import type { MessageCategory } from '../../services/api/communique';
 import type { RootStore } from '../../stores/RootStore';
 import type { RecordId } from '../../services/api/types/shared';
+import { colors } from '../../theme';
 import { sendMessageTitle } from '../titles';
 import {
   audioItems,
@@ -384,12 +385,12 @@ export const SendCommuniqueScreen = observer(function SendCommuniqueScreen({ rou
 const styles = StyleSheet.create({
   form: { padding: 16, gap: 16 },
   section: { gap: 10 },
-  or: { textAlign: 'center', fontWeight: 'bold', color: '#666666' },
+  or: { textAlign: 'center', fontWeight: 'bold', color: colors.secondaryText },
   fileName: { textAlign: 'center', fontSize: 12, color: '#888888' },
   label: { fontWeight: 'bold' },
   message: { minHeight: 140 },
   counter: { color: '#444444' },
-  note: { color: '#666666', fontSize: 12 },
+  note: { color: colors.secondaryText, fontSize: 12 },
   checkbox: { paddingHorizontal: 0 },
   select: { marginTop: 8 },
 });

@@ -11,10 +11,10 @@ import { showAlert } from '../../../platform/alerts';
 import { toDate } from '../../../services/format';
 import type { CircularMedia, CircularRecord } from '../../../services/api/types/circular';
 import type { RecordId } from '../../../services/api/types/shared';
+import { colors } from '../../../theme';
 
 dayjs.extend(relativeTime);
 
-const DEEP_BLUE = '#003153';
 
 export interface CircularCardProps {
   circular: CircularRecord;
@@ -79,9 +79,9 @@ export const CircularCard = memo(function CircularCard({ circular, onDelete, sho
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 12, marginVertical: 6, padding: 12, borderRadius: 10, backgroundColor: 'white', gap: 8 },
-  highlighted: { borderWidth: 2, borderColor: DEEP_BLUE },
+  highlighted: { borderWidth: 2, borderColor: colors.deepBlue },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: 12 },
-  title: { flex: 1, fontWeight: 'bold', color: DEEP_BLUE, fontSize: 16 },
+  title: { flex: 1, fontWeight: 'bold', color: colors.deepBlue, fontSize: 16 },
   delete: { color: 'red', fontWeight: 'bold' },
   message: { color: '#333333' },
   picture: { width: '100%', height: vw(50), borderRadius: 6, backgroundColor: '#eeeeee' },

@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '../../../components/Icon';
+import { colors } from '../../../theme';
 
 export interface FabEntry {
   label: string;
@@ -17,7 +18,6 @@ export interface FabMenuProps {
   caption?: string;
 }
 
-const APP_BLUE = '#0f75b4';
 const MIN_BOTTOM = 80;
 const INSET_GAP = 15;
 const native = Platform.OS !== 'web';
@@ -91,6 +91,6 @@ const styles = StyleSheet.create({
   entry: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   label: { backgroundColor: 'white', borderRadius: 6, paddingHorizontal: 10, paddingVertical: 6, boxShadow: '0 1px 3px rgba(0, 0, 0, 0.25)' },
   labelText: { color: '#333333' },
-  small: { width: 40, height: 40, borderRadius: 20, backgroundColor: APP_BLUE, alignItems: 'center', justifyContent: 'center' },
-  button: { width: 56, height: 56, borderRadius: 28, backgroundColor: APP_BLUE, alignItems: 'center', justifyContent: 'center' },
+  small: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.brandBlue, alignItems: 'center', justifyContent: 'center' },
+  button: { width: 56, height: 56, borderRadius: 28, backgroundColor: colors.brandBlue, alignItems: 'center', justifyContent: 'center' },
 });

@@ -5,10 +5,10 @@ import { Modal } from '../../../components/AttachmentModal';
 import { FilteredListEmpty } from '../../../components/EmptyView';
 import { hasFilters, NO_FILTERS } from '../../../components/listFilters';
 import { SearchDateFilter } from '../../../components/SearchDateFilter';
+import { colors } from '../../../theme';
 import { applyInboxFilters, type InboxMessage } from './inboxMessages';
 import { MessageItem } from './MessageItem';
 
-const APP_BLUE = '#0f75b4';
 /** A second end of the list within this time asks for nothing. */
 export const LOAD_MORE_GUARD_MS = 2000;
 const END_THRESHOLD = 0.3;
@@ -83,10 +83,10 @@ export function MessageList({ messages, refreshing, hasMore, onRefresh, onLoadMo
             emptyText="Nothing to show at the moment"
           />
         }
-        ListFooterComponent={hasMore ? <View style={styles.footer}>{loadingMore ? <ActivityIndicator size="small" color={APP_BLUE} /> : null}</View> : null}
+        ListFooterComponent={hasMore ? <View style={styles.footer}>{loadingMore ? <ActivityIndicator size="small" color={colors.brandBlue} /> : null}</View> : null}
         onEndReached={handleLoadMore}
         onEndReachedThreshold={END_THRESHOLD}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[APP_BLUE]} tintColor={APP_BLUE} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.brandBlue]} tintColor={colors.brandBlue} />}
         contentContainerStyle={styles.content}
       />
       <Modal show={viewer.visible} url={viewer.url} mime={viewer.mime} hideModal={() => setViewer(CLOSED)} />

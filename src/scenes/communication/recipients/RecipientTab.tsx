@@ -4,6 +4,7 @@ import { Searchbar, Text } from 'react-native-paper';
 
 import { Icon } from '../../../components/Icon';
 import type { RecordId } from '../../../services/api/types/shared';
+import { colors } from '../../../theme';
 
 /** One entry of a tab: its id, what it shows and the texts the search looks in. */
 export interface RecipientRow {
@@ -26,7 +27,6 @@ export interface RecipientTabProps {
   testID?: string;
 }
 
-const APP_BLUE = '#0f75b4';
 const FIRST_ROWS = 20;
 
 /** The rows whose texts hold the search text, case ignored and taken literally; all rows for no text. */
@@ -43,7 +43,7 @@ export function toggled(ids: readonly RecordId[], id: RecordId): RecordId[] {
 
 /** The box of a row; the row itself is the check box that screen readers and presses reach. */
 function Tick({ checked }: { checked: boolean }) {
-  return <Icon type="material-community" name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'} size={24} color={checked ? APP_BLUE : '#777777'} />;
+  return <Icon type="material-community" name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'} size={24} color={checked ? colors.brandBlue : colors.mutedText} />;
 }
 
 const Row = memo(function Row({ row, checked, onToggle }: { row: RecipientRow; checked: boolean; onToggle: (id: RecordId) => void }) {

@@ -1,14 +1,18 @@
 /**
  * Restoring every persisted store from a large snapshot (about 1 MB of entries) against JSON.parse of
  * the same bytes in the same run. Runs the real store classes and persistence layer in Node, with the
- * native modules stood in by nativeStandIns.cjs (see scripts/bench.mjs).
+ * native modules stood in by nativeStandIns.cjs (see scripts/bench.mjs). Each run times a restore and
+ * then a parse; the figure is the median of the runs' ratios, so a load that comes and goes on a shared
+ * machine touches both halves of a ratio alike. BENCH_QUICK=1 makes it a short pass that only shows it
+ * still runs.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { PERSISTED_NAMES, startRootStore, type PersistedMember } from '../src/stores/testing';
 
-const WARM_UP_RUNS = 5;
-const RUNS = 21;
+const QUICK = process.env.BENCH_QUICK === '1';
+const WARM_UP_RUNS = QUICK ? 2 : 10;
+const RUNS = QUICK ? 5 : 41;
 
 const range = (count: number) => Array.from({ length: count }, (_, index) => index);
 const pad = (value: number) => String(value).padStart(2, '0');
@@ -280,6 +284,7 @@ async function main(): Promise<void> {
 
   const restoreTimes: number[] = [];
   const parseTimes: number[] = [];
+  const ratios: number[] = [];
   for (const run of range(WARM_UP_RUNS + RUNS)) {
     collectGarbage();
     const restoreStart = performance.now();
@@ -298,15 +303,14 @@ async function main(): Promise<void> {
     if (run >= WARM_UP_RUNS) {
       restoreTimes.push(restoreTime);
       parseTimes.push(parseTime);
+      ratios.push(restoreTime / parseTime);
     }
   }
 
-  const restore = median(restoreTimes);
-  const parse = median(parseTimes);
   console.log(`snapshot: ${members.length} persisted stores, ${bytes} bytes`);
-  console.log(`restore median: ${restore.toFixed(2)} ms over ${RUNS} runs`);
-  console.log(`JSON.parse median: ${parse.toFixed(2)} ms`);
-  console.log(`restore/JSON.parse ratio: ${(restore / parse).toFixed(2)}`);
+  console.log(`restore median: ${median(restoreTimes).toFixed(2)} ms over ${RUNS} runs`);
+  console.log(`JSON.parse median: ${median(parseTimes).toFixed(2)} ms`);
+  console.log(`restore/JSON.parse ratio: ${median(ratios).toFixed(2)}`);
 }
 
 main().catch((error: unknown) => {

@@ -1,10 +1,9 @@
-import { accessSync, constants } from 'node:fs';
-import path from 'node:path';
 import { after, before } from 'node:test';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import type { UpdateScript } from '../src/platform/scriptedUpdates';
+import { NO_CHROMIUM, findChromium } from './chromium';
 
 /** The origin that serves both the web export and the stand-in server's API (scripts/e2e.mjs). */
 export const origin = process.env.E2E_ORIGIN ?? `http://127.0.0.1:${process.env.E2E_PORT || 8732}`;
@@ -18,21 +17,11 @@ const LAUNCH_FLAGS = [
   '--no-first-run',
 ];
 
-/** Debian's chromium from CHROMIUM_PATH or PATH; the tests never download a browser. */
-export function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = path.join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not in this directory
-      }
-    }
-  }
-  throw new Error('No chromium on PATH: install Debian\'s "chromium" or set CHROMIUM_PATH');
+/** The runner (scripts/e2e.mjs) finds or installs chromium and passes it on in CHROMIUM_PATH. */
+function chromiumPath(): string {
+  const found = findChromium();
+  if (!found) throw new Error(NO_CHROMIUM);
+  return found;
 }
 
 export interface AppPage {
@@ -50,7 +39,7 @@ export interface OpenOptions {
 export function browserPerFile(): (options?: OpenOptions) => Promise<AppPage> {
   let browser: Browser;
   before(async () => {
-    browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: LAUNCH_FLAGS });
+    browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: LAUNCH_FLAGS });
   });
   after(async () => {
     await browser.close();

@@ -1,63 +1,72 @@
 #!/usr/bin/env node
 /**
- * `npm run bench`: runs every bench/*.bench.ts under tsx with the native stand-ins preloaded, then
- * measures the web bundle (exporting it first when dist/ holds none). Each benchmark prints its figure
- * last; the bundle's two figures close the run.
+ * `npm run bench [-- --quick]`: exports the web build as users get it, runs each benchmark in bench/ and
+ * ends with their figures, each on its own line. `--quick` (the pass `npm test` runs) times fewer
+ * restores; it fails only when a benchmark cannot run or an exact figure is off (the bundle over its
+ * budget, a render count), never on a timing.
  */
-import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
+import { spawn } from 'node:child_process';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const benchDir = path.join(root, 'bench');
-const bundleDir = path.join(root, 'dist', '_expo', 'static', 'js');
+import { exportDir, exportWeb, projectRoot } from './webBuild.mjs';
 
-function run(command, args, env = {}) {
-  return spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
-}
+const quick = process.argv.includes('--quick');
 
-function jsFiles(dir) {
-  return readdirSync(dir).flatMap((name) => {
-    const file = path.join(dir, name);
-    if (statSync(file).isDirectory()) return jsFiles(file);
-    return name.endsWith('.js') ? [file] : [];
+const BENCHMARKS = [
+  {
+    name: 'restore',
+    // Plain Node with the native modules stood in; production mode, as the stores run in the app.
+    command: ['npx', 'tsx', '--expose-gc', '--require', './bench/nativeStandIns.cjs', 'bench/restore.bench.ts'],
+    env: { NODE_ENV: 'production' },
+  },
+  {
+    name: 'bundle',
+    command: ['npx', 'tsx', 'bench/bundle.bench.ts'],
+    env: { BENCH_EXPORT_DIR: exportDir },
+  },
+  {
+    name: 'renders',
+    // Under Jest: React Native's components need its transforms and the native modules' doubles.
+    command: ['npx', 'jest', '--config', 'bench/jest.config.js', '--runInBand', '--silent'],
+    env: {},
+  },
+];
+
+/** Runs a benchmark with its output shown; resolves with its exit code and the last line it printed. */
+function runBenchmark({ command: [program, ...args], env }) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(program, args, {
+      cwd: projectRoot,
+      env: { ...process.env, ...env, ...(quick ? { BENCH_QUICK: '1' } : {}) },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk) => {
+      process.stdout.write(chunk);
+      output += chunk;
+    });
+    child.on('error', reject);
+    child.on('close', (code, signal) => {
+      const lines = output.split('\n').filter((line) => line.trim() !== '');
+      resolve({ code: code ?? (signal ? 1 : 0), figure: lines.at(-1) });
+    });
   });
 }
 
-/** Exported before the benchmarks run, so its output never lands between the figures. */
-function ensureWebExport() {
-  if (existsSync(bundleDir)) return true;
-  console.log('No web export in dist/: exporting it (expo export --platform web)...');
-  const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
-  });
-  return status === 0 && existsSync(bundleDir);
+// Without test hooks and pointed at the build settings' own server: the bundle users load.
+await exportWeb(null, {}, { sourceMaps: true });
+
+const figures = [];
+const failed = [];
+for (const benchmark of BENCHMARKS) {
+  console.log(`\n== ${benchmark.name}`);
+  const { code, figure } = await runBenchmark(benchmark);
+  if (code !== 0) failed.push(`${benchmark.name} (exit code ${code})`);
+  figures.push(code === 0 ? figure : `${benchmark.name}: failed, see above`);
 }
 
-const exported = ensureWebExport();
-
-let failed = false;
-for (const name of readdirSync(benchDir).filter((file) => file.endsWith('.bench.ts')).sort()) {
-  const tsxArgs = ['tsx', '--expose-gc', '--require', './bench/nativeStandIns.cjs', path.join('bench', name)];
-  const status = run('npx', tsxArgs, { NODE_ENV: 'production' });
-  if (status !== 0) {
-    console.error(`${name} failed with exit code ${status}`);
-    failed = true;
-  }
+console.log('');
+for (const figure of figures) console.log(figure);
+if (failed.length > 0) {
+  console.error(`benchmarks failed: ${failed.join(', ')}`);
+  process.exit(1);
 }
-
-if (exported) {
-  const bundles = jsFiles(bundleDir).map((file) => readFileSync(file));
-  const raw = bundles.reduce((sum, bytes) => sum + bytes.length, 0);
-  const gzip = bundles.reduce((sum, bytes) => sum + gzipSync(bytes, { level: 9 }).length, 0);
-  console.log(`web bundle bytes: ${raw}`);
-  console.log(`web bundle gzip bytes: ${gzip}`);
-} else {
-  console.error('web bundle: the web export failed, so there is no bundle to measure');
-  failed = true;
-}
-
-process.exit(failed ? 1 : 0);

@@ -19,19 +19,20 @@ export function run(command, args, env = process.env) {
 }
 
 /**
- * Exports the web build talking to `origin`. The cache is cleared because public environment values
- * are inlined while transforming, and a cached transform would keep the previous build's.
+ * Exports the web build talking to `origin` (null: the build settings' own server). The cache is cleared
+ * because public environment values are inlined while transforming, and a cached transform would keep
+ * the previous build's. `sourceMaps` adds the maps the bundle benchmark traces packages through.
  */
-export async function exportWeb(origin, extraEnv = {}) {
+export async function exportWeb(origin, extraEnv = {}, { sourceMaps = false } = {}) {
   const env = {
     ...process.env,
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
-    BASE_URL: origin,
-    INFO_URL: origin,
+    ...(origin ? { BASE_URL: origin, INFO_URL: origin } : {}),
     ...extraEnv,
   };
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', exportDir, '--clear'];
+  if (sourceMaps) args.push('--source-maps');
   const code = await run('npx', args, env);
   if (code !== 0) throw new Error(`web export failed with exit code ${code}`);
 }

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import type { TestInstance } from 'test-renderer';
 
 import { BottomSheet, SLIDE_MS, closesOnRelease, type BottomSheetProps } from './BottomSheet';
+import { hostNodes, hostParent, type HostNode } from './testing';
 
 const HEIGHT = 300;
 
@@ -20,7 +20,7 @@ async function openSheet(props: Partial<BottomSheetProps> = {}) {
 
 /** The sheet's current distance below its resting place. */
 function offset(): number {
-  const panel = screen.getByText('Mark table').parent?.parent as TestInstance;
+  const panel = hostParent(hostParent(screen.getByText('Mark table')) as HostNode) as HostNode;
   const [{ translateY }] = StyleSheet.flatten(panel.props.style).transform as { translateY: number }[];
   return translateY;
 }
@@ -129,9 +129,9 @@ describe('BottomSheet', () => {
   });
 
   it('calls onClose at once on the back action, with no slide', async () => {
-    const { onClose, container } = await openSheet();
+    const { onClose } = await openSheet();
     await advance(SLIDE_MS);
-    const [modal] = container.queryAll((node) => node.type === 'Modal');
+    const [modal] = hostNodes('Modal');
     await act(async () => modal.props.onRequestClose());
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(offset()).toBe(0);

@@ -1,14 +1,14 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import type { TestInstance } from 'test-renderer';
 
 import { theme } from '../theme';
 import { Button, type ButtonProps } from './Button';
+import { hostParent, type HostNode } from './testing';
 
 /** Whether anything around the button's touch area casts a shadow, as a raised button's surface does. */
 function isRaised(label: string): boolean {
-  for (let node: TestInstance | null = screen.getByRole('button', { name: label }); node; node = node.parent) {
+  for (let node: HostNode | null = screen.getByRole('button', { name: label }); node; node = hostParent(node)) {
     const style = StyleSheet.flatten(node.props.style) ?? {};
     if ((style.elevation ?? 0) > 0 || (Number(style.shadowOpacity) || 0) > 0) return true;
   }

@@ -1,7 +1,9 @@
 import dayjs from 'dayjs';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { Calendar, type DateData } from 'react-native-calendars';
-import { Button } from 'react-native-paper';
+import type { DateData } from 'react-native-calendars';
+import { ActivityIndicator, Button } from 'react-native-paper';
+
+import { Calendar } from './Calendar';
 
 import { colors, spacing } from '../theme';
 
@@ -48,6 +50,7 @@ export function DatePicker({ visible, value, minimumDate, maximumDate, onClose }
             hideExtraDays
             markedDates={{ [shown]: { selected: true, selectedColor: colors.brandBlue } }}
             onDayPress={choose}
+            placeholder={<ActivityIndicator style={styles.loading} />}
           />
           <Button mode="text" onPress={dismiss} style={styles.cancel}>
             Cancel
@@ -63,4 +66,6 @@ const styles = StyleSheet.create({
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   card: { width: '90%', maxWidth: 400, backgroundColor: 'white', borderRadius: 12, padding: spacing.sm },
   cancel: { alignSelf: 'flex-end' },
+  // About the height of a month, so the card does not jump when the calendar arrives.
+  loading: { height: 330 },
 });

@@ -15,10 +15,10 @@ import Zocial from '@expo/vector-icons/Zocial';
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import type { TestInstance } from 'test-renderer';
 
 import { Icon, LogoutIcon, ProgressIcon, RefreshIcon, UserIcon } from './Icon';
 import { DOT_STEP_MS } from './ProgressIcon';
+import { hostNodes } from './testing';
 
 interface FontFamily {
   getRawGlyphMap(): Record<string, number | string>;
@@ -32,18 +32,17 @@ interface DrawnGlyph {
   color: string;
 }
 
-function glyphsIn(node: TestInstance): DrawnGlyph[] {
-  return node
-    .queryAll((n) => n.type === 'Text' && typeof StyleSheet.flatten(n.props.style)?.fontFamily === 'string')
-    .map((n) => {
-      const style = StyleSheet.flatten(n.props.style);
-      return { font: style.fontFamily, glyph: n.children.join(''), size: style.fontSize, color: style.color };
-    });
+function glyphsIn(): DrawnGlyph[] {
+  const glyphs = hostNodes('Text', (n) => typeof StyleSheet.flatten(n.props.style)?.fontFamily === 'string');
+  return glyphs.map((n) => {
+    const style = StyleSheet.flatten(n.props.style);
+    return { font: style.fontFamily, glyph: n.children.join(''), size: style.fontSize, color: style.color };
+  });
 }
 
 async function drawn(element: ReactElement): Promise<DrawnGlyph[]> {
-  const { container } = await render(element);
-  return glyphsIn(container);
+  await render(element);
+  return glyphsIn();
 }
 
 /** The text a font family draws for a glyph: its code point, or the text its map holds. */
@@ -93,10 +92,10 @@ describe('Icon', () => {
   });
 
   it('draws an "eva" glyph as a vector picture of the given size and colour', async () => {
-    const { container } = await render(<Icon type="eva" name="bell-outline" size={40} color="#3366ff" />);
-    const [svg] = container.queryAll((n) => n.type === 'RNSVGSvgView');
+    await render(<Icon type="eva" name="bell-outline" size={40} color="#3366ff" />);
+    const [svg] = hostNodes('RNSVGSvgView');
     expect(svg.props).toMatchObject({ width: 40, height: 40, fill: '#3366ff' });
-    expect(glyphsIn(container)).toEqual([]);
+    expect(glyphsIn()).toEqual([]);
   });
 });
 
@@ -112,8 +111,8 @@ describe('fixed icons', () => {
 });
 
 describe('ProgressIcon', () => {
-  const dotsIn = (node: TestInstance) => node.queryAll((n) => n.type === 'Text' && n.children.join('') === ' .');
-  const opacities = (node: TestInstance) => dotsIn(node).map((dot) => StyleSheet.flatten(dot.props.style).opacity);
+  const dotsIn = () => hostNodes('Text', (n) => n.children.join('') === ' .');
+  const opacities = () => dotsIn().map((dot) => StyleSheet.flatten(dot.props.style).opacity as number);
 
   beforeEach(() => {
     jest.useFakeTimers();
@@ -129,20 +128,20 @@ describe('ProgressIcon', () => {
     [{}, 3, '#fff'],
     [{ dots: 5, color: '#3366ff' }, 5, '#3366ff'],
   ])('with %p shows %i dots in %s', async (props, count, color) => {
-    const { container } = await render(<ProgressIcon {...props} />);
-    const dots = dotsIn(container);
+    await render(<ProgressIcon {...props} />);
+    const dots = dotsIn();
     expect(dots).toHaveLength(count);
     for (const dot of dots) expect(StyleSheet.flatten(dot.props.style)).toMatchObject({ color, fontSize: 20 });
   });
 
   it('lights the dots one after another, then puts them out in the same order, and again', async () => {
-    const { container } = await render(<ProgressIcon />);
-    expect(opacities(container)).toEqual([0, 0, 0]);
+    await render(<ProgressIcon />);
+    expect(opacities()).toEqual([0, 0, 0]);
     const after = async (ms: number) => {
       await act(async () => {
         jest.advanceTimersByTime(ms);
       });
-      return opacities(container).map((o) => Math.round(o * 10) / 10);
+      return opacities().map((o) => Math.round(o * 10) / 10);
     };
     expect(await after(DOT_STEP_MS + 20)).toEqual([1, 0, 0]);
     expect(await after(2 * DOT_STEP_MS)).toEqual([1, 1, 1]);

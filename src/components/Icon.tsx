@@ -14,7 +14,8 @@ import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import Zocial from '@expo/vector-icons/Zocial';
 import type { ComponentType, ReactElement } from 'react';
 import type { TextProps } from 'react-native';
-import { Icon as EvaIcon } from 'react-native-eva-icons';
+
+import { EvaGlyph } from './EvaGlyph';
 
 /** What every font family takes. Glyph names arrive as data (the server's app features), so any text. */
 export interface GlyphProps extends TextProps {
@@ -74,7 +75,7 @@ export function renderIcon(
   color: string = DEFAULT_COLOR,
 ): ReactElement | null {
   if (type === undefined || name === undefined) return null;
-  if (type === 'eva') return <EvaIcon name={name} fill={color} width={size} height={size} />;
+  if (type === 'eva') return <EvaGlyph name={name} size={size} color={color} />;
   const Family = fontFamily(type);
   return Family ? <Family name={name} size={size} color={color} /> : null;
 }

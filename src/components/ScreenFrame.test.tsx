@@ -3,7 +3,7 @@ import { createRef } from 'react';
 import { Dimensions, type FlatList, type ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { TestInstance } from 'test-renderer';
+import type { ReactTestInstance as TestInstance } from 'react-test-renderer';
 
 import type { FrameHeaderProps } from './frameHeader';
 import { ListFrame, ScrollFrame } from './ScreenFrame';

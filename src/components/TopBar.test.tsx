@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet, Text } from 'react-native';
 
-import type { TestInstance } from 'test-renderer';
-
 import { goBack, openDrawer } from '../navigation/navigationService';
+import { hostChildren } from './testing';
 import { REFRESH_SPIN_MS, TopBar, type TopBarProps } from './TopBar';
 
 jest.mock('../navigation/navigationService', () => ({ goBack: jest.fn(), openDrawer: jest.fn() }));
@@ -83,7 +82,7 @@ describe('TopBar', () => {
 
   describe('refresh', () => {
     const rotation = () => {
-      const icon = screen.getByRole('button', { name: 'Refresh' }).children[0] as TestInstance;
+      const [icon] = hostChildren(screen.getByRole('button', { name: 'Refresh' }));
       const [{ rotate }] = StyleSheet.flatten(icon.props.style).transform as { rotate: string }[];
       return Math.round(parseFloat(rotate));
     };

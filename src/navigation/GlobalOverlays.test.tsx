@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { hostNodes } from '../components/testing';
 import { logger, routeErrorsTo } from '../platform/logger';
 import { reportError } from '../platform/reporting';
 import { StoreProvider } from '../stores';
@@ -53,13 +54,13 @@ describe('the global toast', () => {
   it('shows only the badge and "OK" when the message is empty', async () => {
     await showOverlays();
     await toast({ message: '', show: true, type: 'success' });
-    const texts = screen.container.queryAll((node) => node.type === 'Text').map((node) => node.props.children);
+    const texts = hostNodes('Text').map((node) => node.props.children);
     expect(texts.flat().filter((text) => text !== undefined)).toEqual([glyph('check'), 'OK']);
   });
 
   it.each([
     ['"OK"', () => fireEvent.press(screen.getByText('OK'))],
-    ['the back button', () => screen.container.queryAll((node) => node.type === 'Modal')[0].props.onRequestClose()],
+    ['the back button', () => hostNodes('Modal')[0].props.onRequestClose()],
   ])('%s runs the callback once, then hides the toast and forgets the callback', async (_, dismiss) => {
     await showOverlays();
     const callback = jest.fn(() => expect(root.common.toastr.show).toBe(true));
@@ -130,7 +131,7 @@ describe('the global loader', () => {
   it('is not dismissed by the back button', async () => {
     await showOverlays();
     await act(async () => root.common.showOrHideLoader({ loading: true, text: 'Please wait...' }));
-    const [loaderModal] = screen.container.queryAll((node) => node.type === 'Modal' && node.props.visible === true);
+    const [loaderModal] = hostNodes('Modal', (node) => node.props.visible === true);
     await act(async () => loaderModal.props.onRequestClose());
     expect(screen.getByText('Please wait...')).toBeTruthy();
     expect(root.common.loader.loading).toBe(true);

@@ -1,4 +1,3 @@
-import { Camera } from 'expo-camera';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
@@ -11,13 +10,17 @@ export interface LocalImage {
   base64?: string;
 }
 
+// The camera library (on the web with its barcode reader) loads with the first camera question: few
+// users take a picture, so the start-up bundle goes without it.
+const camera = () => import('expo-camera').then((library) => library.Camera);
+
 export async function hasCameraPermission(): Promise<boolean> {
-  return (await Camera.getCameraPermissionsAsync()).granted;
+  return (await (await camera()).getCameraPermissionsAsync()).granted;
 }
 
 /** The phone's own prompt; resolves with whether the permission is granted now. */
 export async function requestCameraPermission(): Promise<boolean> {
-  return (await Camera.requestCameraPermissionsAsync()).granted;
+  return (await (await camera()).requestCameraPermissionsAsync()).granted;
 }
 
 /** The phone's gallery, pictures only, at full quality with cropping offered; null when the user cancels. */

@@ -240,6 +240,24 @@ describe('field codecs', () => {
     ]);
     expect(await entry()).toEqual({ lessons: [[1, 'Fractions'], [2, 'Decimals']] });
   });
+
+  it('a member its load cannot read leaves every field at its initial value, and the store keeps saving', async () => {
+    const fields: KeptFields<LessonStore> = {
+      room: 'text',
+      lessons: { shape: 'array', load: () => { throw new Error('row without an id'); } },
+    };
+    await AsyncStorage.setItem(ENTRY, JSON.stringify({ room: '5-A', lessons: [[1]] }));
+    const store = await startStore(fields);
+    expect(store.room).toBe('');
+    expect(store.lessons).toEqual([]);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(await entry()).toEqual({ room: '', lessons: [] });
+
+    runInAction(() => {
+      store.room = '6-B';
+    });
+    expect(await entry()).toEqual({ room: '6-B', lessons: [] });
+  });
 });
 
 describe('debug logging', () => {

@@ -1,11 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import {
-  hydrateStore,
-  makePersistable,
-  stopPersisting,
-  type PersistenceStorageOptions,
-  type StorageController,
-} from 'mobx-persist-store';
+import { reaction, runInAction, toJS } from 'mobx';
 
 import { logger } from '../platform/logger';
 import { isRecord, type ItemReader, readList } from '../services/api/reading';
@@ -88,11 +82,15 @@ function readEntry(text: string, checks: ReadonlyMap<string, FieldCheck>): Check
     if (!fits(check.shape, member)) return null;
     outdated ||= check.outdated?.(member) ?? false;
     if (check.load) {
-      members[key] = check.load(member, {
-        dropped: () => {
-          outdated = true;
-        },
-      });
+      try {
+        members[key] = check.load(member, {
+          dropped: () => {
+            outdated = true;
+          },
+        });
+      } catch {
+        return null;
+      }
     }
   }
   return { members, outdated };
@@ -102,24 +100,26 @@ function debug(message: string): void {
   if (ENABLE_STORE_DEBUG) logger.info(message);
 }
 
-/**
- * The key-value storage behind one store. It parses and checks the entry itself, so mobx-persist-store
- * runs with `stringify: false` and receives the checked record, and it never throws: a read or write
- * failure is logged by store name and the store carries on with what it holds.
- */
-function entryStorage(name: string, checks: ReadonlyMap<string, FieldCheck>): StorageController {
-  // mobx-persist-store writes the entry again as soon as a restore has been assigned. That write only
-  // repeats what was just read (and costs a full JSON.stringify at every start), so it is skipped,
-  // except after a bad or outdated entry, which must be replaced by the store's values.
+/** The key-value entry behind one store. It never throws: a failure is logged by store name. */
+interface EntryStorage {
+  /** The entry's checked members; null when there is none or it is bad (which is logged). */
+  read(): Promise<Record<string, unknown> | null>;
+  /** Writes the members as the entry's JSON, unless they only echo the entry just read. */
+  write(members: Record<string, unknown>): Promise<void>;
+}
+
+function entryStorage(name: string, checks: ReadonlyMap<string, FieldCheck>): EntryStorage {
+  // The first write after a restore only repeats what was just read (and would cost a full
+  // JSON.stringify at every start), so it is skipped, except after a bad or outdated entry, which must
+  // be replaced by the store's values. An entry that could not be read at all is left alone.
   let echoPending = false;
   return {
-    // The library types the entry as whatever its caller expects; ours is the checked record.
-    async getItem<T>(key: string): Promise<T | null> {
+    async read() {
       echoPending = true;
       debug(`${name}: restore`);
       let text: string | null;
       try {
-        text = await AsyncStorage.getItem(key);
+        text = await AsyncStorage.getItem(name);
       } catch {
         logger.warn(`${name}: its stored entry could not be read`);
         return null;
@@ -130,24 +130,70 @@ function entryStorage(name: string, checks: ReadonlyMap<string, FieldCheck>): St
         logger.warn(`${name}: its stored entry is unreadable, the store starts from its initial values`);
       }
       echoPending = entry !== null && !entry.outdated;
-      return (entry?.members as T | undefined) ?? null;
+      return entry?.members ?? null;
     },
-    async setItem(key: string, value: unknown) {
+    async write(members) {
       if (echoPending) {
         echoPending = false;
         return;
       }
       debug(`${name}: save`);
       try {
-        await AsyncStorage.setItem(key, JSON.stringify(value));
+        await AsyncStorage.setItem(name, JSON.stringify(members));
       } catch {
         logger.warn(`${name}: its entry could not be saved`);
       }
     },
-    removeItem: (key: string) => AsyncStorage.removeItem(key),
   };
 }
 
+interface KeptField {
+  key: string;
+  save: (value: unknown) => unknown;
+}
+
+/** Restores a store's kept fields from its entry and writes the entry after each change of one of them. */
+interface EntryKeeper {
+  /** Reads the entry and assigns its members, then watches the fields again; never rejects. */
+  restore(): Promise<void>;
+  /** Writes no more (a store that another one under the same name replaces). */
+  stop(): void;
+}
+
+function entryKeeper(store: object, storage: EntryStorage, fields: readonly KeptField[]): EntryKeeper {
+  const target = store as Record<string, unknown>;
+  let unwatch: (() => void) | null = null;
+  let stopped = false;
+
+  // toJS reads every nested observable, so a change deep inside a field writes the entry too.
+  const members = () => Object.fromEntries(fields.map(({ key, save }) => [key, toJS(save(target[key]))]));
+  const watch = () => {
+    unwatch = reaction(members, (entry) => void storage.write(entry), { fireImmediately: true });
+  };
+
+  return {
+    async restore() {
+      unwatch?.();
+      unwatch = null;
+      // The members arrive checked and read by their fields' `load` (`readEntry`), ready to assign.
+      const entry = await storage.read();
+      if (stopped) return;
+      if (entry) {
+        runInAction(() => {
+          for (const { key } of fields) if (key in target && entry[key] !== undefined) target[key] = entry[key];
+        });
+      }
+      watch();
+    },
+    stop() {
+      stopped = true;
+      unwatch?.();
+      unwatch = null;
+    },
+  };
+}
+
+const keepers = new WeakMap<object, EntryKeeper>();
 const restores = new WeakMap<object, Promise<void>>();
 const storesByName = new Map<string, object>();
 
@@ -162,32 +208,22 @@ export function persist<S extends object>(store: S, name: string, fields: KeptFi
   // A second store under the same name (a restart within one process: tests, the benchmark) takes over
   // the entry; the first one stops writing it.
   const previous = storesByName.get(name);
-  if (previous) stopPersisting(previous);
+  if (previous) keepers.get(previous)?.stop();
   storesByName.set(name, store);
 
-  type Property = PersistenceStorageOptions<S, keyof S>['properties'][number];
   const checks = new Map<string, FieldCheck>();
-  const properties: Property[] = [];
+  const kept: KeptField[] = [];
   for (const key of Object.keys(fields) as (keyof S & string)[]) {
     const field = fields[key];
     if (field === undefined) continue;
-    const codec: FieldCodec<S[typeof key]> = typeof field === 'object' ? field : { shape: field };
+    const codec = (typeof field === 'object' ? field : { shape: field }) as FieldCodec<unknown>;
     checks.set(key, { shape: codec.shape, load: codec.load, outdated: codec.outdated });
-    // The library's property type is a union over the keys, which a loop over keys cannot name. The
-    // entry's members arrive already read (`readEntry`), so the library assigns them as they are.
-    properties.push({ key, serialize: codec.save ?? asIs, deserialize: asIs } as Property);
+    kept.push({ key, save: codec.save ?? asIs });
   }
 
-  const restored = makePersistable(store, {
-    name,
-    properties,
-    storage: entryStorage(name, checks),
-    stringify: false,
-  }).then(
-    () => undefined,
-    () => logger.warn(`${name}: restore failed, the store keeps its initial values`),
-  );
-  restores.set(store, restored);
+  const keeper = entryKeeper(store, entryStorage(name, checks), kept);
+  keepers.set(store, keeper);
+  restores.set(store, keeper.restore());
 }
 
 /** Resolves once the store's first restore has been assigned (or has found nothing to assign). */
@@ -197,5 +233,5 @@ export function whenRestored(store: object): Promise<void> {
 
 /** Reads the store's entry again and assigns its members, as the first restore does. */
 export function rehydrate(store: object): Promise<void> {
-  return hydrateStore(store);
+  return keepers.get(store)?.restore() ?? Promise.resolve();
 }

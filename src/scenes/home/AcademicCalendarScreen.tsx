@@ -3,11 +3,12 @@ import utc from 'dayjs/plugin/utc';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Calendar, type DateData } from 'react-native-calendars';
+import type { DateData } from 'react-native-calendars';
 import type { MarkingProps } from 'react-native-calendars/src/calendar/day/marking';
 import type { Theme } from 'react-native-calendars/src/types';
 
 import { BottomSheet } from '../../components/BottomSheet';
+import { Calendar } from '../../components/Calendar';
 import { vh } from '../../components/layout';
 import { TopBar } from '../../components/TopBar';
 import { DAY_NUMBER_OFFSET, DAY_NUMBER_SIZE, type AgendaItem, type DayMark, type MarkedDays } from '../../services/calendarBuilder';

@@ -112,13 +112,13 @@ describe('Notifications', () => {
       body: { success: true, data: { data: [{ id: 7, created_at: '2026-06-09 10:00:00', message: voice, read_at: null }], current_page: 1, total: 1 } },
     });
     await showNotifications();
-    const player = await screen.findByRole('button', { name: 'Play' });
+    const player = await screen.findByLabelText('Play');
     expect(screen.queryByText(voice)).toBeNull();
 
-    const card = screen.getAllByRole('button').find((button) => within(button).queryByRole('button', { name: 'Play' }));
+    const card = screen.getAllByRole('button').find((button) => button !== player && within(button).queryByLabelText('Play'));
     if (!card) throw new Error('no card holds the player');
     await act(() => fireEvent.press(card));
     expect(logger.info).toHaveBeenCalledWith('Notification pressed:', '7');
-    expect(screen.getByRole('button', { name: 'Play' })).toBe(player);
+    expect(screen.getByLabelText('Play')).toBe(player);
   });
 });

@@ -1,5 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { failNext, recordings, resetRecorder, setPermission } from '../../platform/__mocks__/recorder';
@@ -27,9 +28,15 @@ async function showRecorder(recorded: PlatformRecording | null = null) {
   return { setRecorded, canSend, view };
 }
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+/** The press handler's chain of promises has run out once the next turn of the event loop comes. */
+const settled = () => new Promise((resolve) => setImmediate(resolve));
+const press = (name: string) =>
+  act(async () => {
+    fireEvent.press(screen.getByRole('button', { name }));
+    await settled();
+  });
 const time = () => screen.getByTestId('recorded-time').props.children;
-const dimmed = () => JSON.stringify(screen.getByText('Press the button to RECORD').parent?.props.style).includes('"opacity":0.5');
+const dimmed = () => StyleSheet.flatten(screen.getByTestId('recorder-panel').props.style).opacity === 0.5;
 
 beforeEach(async () => {
   resetRecorder();

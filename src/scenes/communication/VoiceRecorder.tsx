@@ -181,7 +181,7 @@ export function VoiceRecorder({ recorded, setRecorded, canSend }: VoiceRecorderP
   const uri = current?.getURI();
   return (
     <View style={styles.recorder}>
-      <View style={[styles.panel, isLoading && styles.dimmed]}>
+      <View testID="recorder-panel" style={[styles.panel, isLoading && styles.dimmed]}>
         <Text style={styles.caption}>Press the button to RECORD</Text>
         <Pressable
           accessibilityRole="button"

@@ -47,7 +47,7 @@ export const CommuniqueScreen = observer(function CommuniqueScreen() {
       reaction(
         () => communique[kind],
         (page) => {
-          setMessages(generateMsgData(page, type));
+          setMessages((previous) => generateMsgData(page, type, previous));
           setRefreshing(false);
         },
         { fireImmediately: true },

@@ -82,3 +82,20 @@ describe('inbox filters', () => {
     expect(ids('date', new Date(2000, 0, 1), null)).toEqual([]);
   });
 });
+
+describe('rebuilding the list', () => {
+  it('keeps the entries that did not change, so that only new or changed cards are drawn', () => {
+    const first = generateMsgData(page([record(1, '2024-03-01 09:00:00'), record(2, '2024-03-02 09:00:00')]), 'message');
+
+    const next = generateMsgData(
+      page([record(3, '2024-03-03 09:00:00'), record(1, '2024-03-01 09:00:00'), record(2, '2024-03-02 09:00:00', { message: 'edited' })]),
+      'message',
+      first,
+    );
+
+    expect(next.map((message) => message.id)).toEqual(['3', '2', '1']);
+    expect(next[2]).toBe(first[1]);
+    expect(next[1]).not.toBe(first[0]);
+    expect(next[1].text).toBe('edited');
+  });
+});

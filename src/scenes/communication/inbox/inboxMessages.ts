@@ -44,9 +44,27 @@ function newestFirst(a: InboxMessage, b: InboxMessage): number {
   return b.createdAt.valueOf() - a.createdAt.valueOf();
 }
 
-/** The page's entries newest first; equal times (and undated entries, last) keep the store's order. */
-export function generateMsgData(page: CommuniquePage, type: string): InboxMessage[] {
-  return page.messages.map((record) => toInboxMessage(record, type)).sort(newestFirst);
+const sameEntry = (a: InboxMessage, b: InboxMessage): boolean =>
+  a.id === b.id &&
+  a.text === b.text &&
+  a.type === b.type &&
+  a.title === b.title &&
+  a.file === b.file &&
+  (a.createdAt?.valueOf() ?? null) === (b.createdAt?.valueOf() ?? null);
+
+/**
+ * The page's entries newest first; equal times (and undated entries, last) keep the store's order. An
+ * entry that `previous` holds unchanged is that very object, so its card is not drawn again.
+ */
+export function generateMsgData(page: CommuniquePage, type: string, previous: readonly InboxMessage[] = []): InboxMessage[] {
+  const before = new Map(previous.map((entry) => [entry.id, entry]));
+  return page.messages
+    .map((record) => {
+      const entry = toInboxMessage(record, type);
+      const kept = before.get(entry.id);
+      return kept && sameEntry(kept, entry) ? kept : entry;
+    })
+    .sort(newestFirst);
 }
 
 /** More pages exist while the server holds more than the last page reached. */

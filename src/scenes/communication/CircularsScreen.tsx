@@ -112,7 +112,8 @@ export const CircularsScreen = observer(function CircularsScreen() {
       />
       {canAdd ? (
         <View style={styles.add} pointerEvents="box-none">
-          <Pressable accessibilityRole="button" onPress={openEditor} style={styles.addLabel}>
+          {/* The same action as the button below it, which screen readers announce. */}
+          <Pressable accessible={false} onPress={openEditor} style={styles.addLabel}>
             <Text style={styles.addLabelText}>{addLabel}</Text>
           </Pressable>
           <Pressable accessibilityRole="button" accessibilityLabel={addLabel} onPress={openEditor} style={styles.addButton}>

@@ -1,4 +1,3 @@
-import { testHooksEnabled } from '../platform/testHooks';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
@@ -12,7 +11,6 @@ import { AddAttendanceScreen } from '../scenes/attendance/AddAttendanceScreen';
 import { AttendanceScreen } from '../scenes/attendance/AttendanceScreen';
 import { PasswordResetSuccess } from '../scenes/auth/PasswordResetSuccess';
 import { SignIn3Screen } from '../scenes/auth/SignIn3Screen';
-import { DraftHarnessScreen } from '../scenes/common/DraftHarnessScreen';
 import { FileViewerScreen } from '../scenes/common/FileViewerScreen';
 import { StudentDetailsScreen } from '../scenes/common/search/StudentDetailsScreen';
 import { StudentSearch } from '../scenes/common/search/StudentSearch';
@@ -100,8 +98,6 @@ export const CARD_ROUTES: readonly FeatureRoute[] = [
   route('addcircular', AddCircularScreen, false),
   // A downloaded file, opened from the download notice.
   route('fileviewer', FileViewerScreen, false),
-  // A one-field form for the browser tests of form drafts; absent from every other build.
-  ...(testHooksEnabled ? [route('draftharness', DraftHarnessScreen, false)] : []),
 ];
 
 /** Presented as modals over the cards. */

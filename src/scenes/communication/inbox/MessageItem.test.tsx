@@ -87,7 +87,7 @@ describe('MessageItem', () => {
     const shown = message();
     await showCard(shown, { onLongPress });
 
-    await fireEvent(screen.getByTestId('message-1'), 'onLongPress');
+    await fireEvent(screen.getByTestId('inbox-message-1'), 'onLongPress');
 
     expect(onLongPress).toHaveBeenCalledWith(shown);
     expect(screen.queryByText('Copy Text')).toBeNull();
@@ -96,7 +96,7 @@ describe('MessageItem', () => {
   it('offers its own sheet on a long press, whose "Copy Text" copies the text', async () => {
     await showCard(message());
 
-    await fireEvent(screen.getByTestId('message-1'), 'onLongPress');
+    await fireEvent(screen.getByTestId('inbox-message-1'), 'onLongPress');
     expect(screen.getAllByRole('menuitem').map((item) => item.props.children)).toHaveLength(3);
     expect(screen.getByText('Mark As Read')).toBeTruthy();
     await fireEvent.press(screen.getByText('Copy Text'));
@@ -108,7 +108,7 @@ describe('MessageItem', () => {
   it('ignores a long press of a message without text, which still shows its attachment', async () => {
     await showCard(message({ text: '', file: 'https://media.example/notice.pdf' }));
 
-    await fireEvent(screen.getByTestId('message-1'), 'onLongPress');
+    await fireEvent(screen.getByTestId('inbox-message-1'), 'onLongPress');
 
     expect(screen.queryByText('Copy Text')).toBeNull();
     expect(screen.getByText('View Document')).toBeTruthy();

@@ -84,7 +84,7 @@ export const MessageItem = memo(function MessageItem({ message, onLongPress, sho
   };
 
   return (
-    <Pressable testID={`message-${message.id}`} delayLongPress={LONG_PRESS_MS} onLongPress={handleLongPress} style={styles.card}>
+    <Pressable testID={`inbox-message-${message.id}`} delayLongPress={LONG_PRESS_MS} onLongPress={handleLongPress} style={styles.card}>
       <View style={styles.handle} />
       <View style={styles.header}>
         <View style={styles.since}>

@@ -15,6 +15,9 @@ const LAUNCH_FLAGS = [
   '--disable-component-update',
   '--disable-sync',
   '--no-first-run',
+  // The microphone: granted without a prompt, and a generated tone in place of a real device.
+  '--use-fake-ui-for-media-stream',
+  '--use-fake-device-for-media-stream',
 ];
 
 /** The runner (scripts/e2e.mjs) finds or installs chromium and passes it on in CHROMIUM_PATH. */

@@ -147,6 +147,34 @@ describe('messages on the web build', () => {
     await student.getByTestId(/^inbox-message-/).filter({ hasText: title }).waitFor();
   });
 
+  it("records a voice message in the browser and sends the uploaded recording's address", async () => {
+    const teacher = await signIn('teacher');
+    await teacher.getByRole('tab', { name: 'Message' }).click();
+    await visible(teacher, 'My Message').waitFor();
+    await button(teacher, 'Menu of actions').click();
+    await button(teacher, 'Voice Message').click();
+    await waitForRoute(teacher, 'sendmessage');
+    await visible(teacher, 'Send Voice Message').waitFor();
+
+    await button(teacher, 'Record').click();
+    await button(teacher, 'Stop recording').waitFor();
+    await teacher.getByTestId('recorded-time').filter({ hasText: /^00:0[1-9]$/ }).waitFor();
+    await button(teacher, 'Stop recording').click();
+    await visible(teacher, 'Preview Audio File').waitFor();
+
+    await button(teacher, 'Select Receipents').click();
+    await chooseRecipient(teacher, 'Class', 'Class 5 A', 'Send');
+    const sent = sendRequest(teacher);
+    await teacher.getByRole('dialog', { name: 'Confirmation' }).getByRole('button', { name: 'Yes' }).click();
+    const body = (await sent).postDataJSON() as Record<string, unknown>;
+    assert.equal(body.message_category, 'voicemessage');
+    assert.match(String(body.message), /^uploads\/audio\/upload-\d+-recording\.(m4a|webm)$/);
+    await dismissToast(teacher, 'Message  triggered successfully!');
+    const recording = await fetch(`${origin}/${String(body.message)}`);
+    assert.match(recording.headers.get('content-type') ?? '', /^audio\//);
+    assert.ok((await recording.arrayBuffer()).byteLength > 0, 'the recording holds sound');
+  });
+
   it('schedules an SMS for the chosen day and time, and the send carries that moment', async () => {
     // Friday 18 December 2026 in the morning: the next day is in the same month.
     const admin = await signIn('admin', new Date('2026-12-18T04:30:00Z'));

@@ -9,7 +9,7 @@ import * as formDrafts from '../../services/formDrafts';
 import type { RootStore } from '../../stores/RootStore';
 import { signedInRoot } from '../../stores/testing';
 import { AddCircularScreen, EMPTY_FORM } from './AddCircularScreen';
-import { probes, renderRoutes } from './testing';
+import { probes, renderRoutes, withIdsByValue } from './testing';
 
 jest.mock('../../platform/alerts', () => jest.requireActual('../../platform/__mocks__/alerts'));
 
@@ -98,14 +98,14 @@ describe('publishing', () => {
 
     expect(pickedTypes()).toEqual(['*/*']);
     const upload = root.common.uploadprogress[0].data as { name: string; path: string };
-    expect(created()).toEqual([
+    expect(created().map(withIdsByValue)).toEqual([
       {
         title: '  Sports day  ',
         circular_message: 'On Friday, in house colours.',
         circular_type: 'circular',
         academic_year: 7,
         students: [],
-        section: [12],
+        section: ['12'],
         staffdept: [],
         studentdept: [],
         users: [],
@@ -129,7 +129,7 @@ describe('publishing', () => {
 
     await submit('Announcement');
 
-    expect(created()[0]).toMatchObject({ circular_type: 'announcement', staffdept: [1], studentdept: [1], students: [], section: [], users: [], group: [] });
+    expect(withIdsByValue(created()[0])).toMatchObject({ circular_type: 'announcement', staffdept: ['1'], studentdept: ['1'], students: [], section: [], users: [], group: [] });
     expect(created()[0]).not.toHaveProperty('attachment');
     expect(uploads()).toEqual([]);
     expect(root.common.toastr).toMatchObject({ type: 'success', message: 'Announcement created successfully!' });

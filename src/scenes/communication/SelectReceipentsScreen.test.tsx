@@ -8,6 +8,7 @@ import { StoreProvider } from '../../stores';
 import type { RootStore } from '../../stores/RootStore';
 import { signedInRoot } from '../../stores/testing';
 import { SelectReceipentsScreen, type SelectReceipentsProps } from './SelectReceipentsScreen';
+import { byValue } from './testing';
 
 jest.mock('../../platform/alerts', () => jest.requireActual('../../platform/__mocks__/alerts'));
 
@@ -39,6 +40,9 @@ async function showPicker(props: Partial<SelectReceipentsProps> = {}) {
 }
 
 const loads = () => server().requests.filter((request) => request.path.startsWith('/api/v2/academic/institute/'));
+
+/** The five lists of the last send, by value. */
+const lastSend = (handleSend: jest.Mock) => (handleSend.mock.calls.at(-1) as unknown[][]).map(byValue);
 
 /** The page of one tab. */
 const page = (tab: string) => within(screen.getByTestId(`recipients-${tab}`));
@@ -72,7 +76,7 @@ describe('the recipient picker', () => {
     await fireEvent.press(page(TAB.students).getByRole('checkbox', { name: 'Aarav Sharma-Rohit Sharma (Class 5 A)' }));
     await fireEvent.press(screen.getByText('Send'));
 
-    expect(handleSend).toHaveBeenCalledWith([21], [12], [], [], [1001]);
+    expect(lastSend(handleSend)).toEqual([['21'], ['12'], [], [], ['1001']]);
   });
 
   it('refuses to send with nothing chosen', async () => {
@@ -92,7 +96,7 @@ describe('the recipient picker', () => {
     expect(ticked(TAB.groups, 'All Parents')).toBe(false);
     await fireEvent.press(screen.getByText('Confirm'));
 
-    expect(handleSend).toHaveBeenCalledWith([22], [], [], [2], []);
+    expect(lastSend(handleSend)).toEqual([['22'], [], [], ['2'], []]);
   });
 
   it('lists groups by their order compared as numbers', async () => {
@@ -134,7 +138,7 @@ describe('the recipient picker', () => {
     await fireEvent.press(page(TAB.class).getByRole('checkbox', { name: 'Select All' }));
     await fireEvent.press(screen.getByText('Send'));
 
-    expect(handleSend).toHaveBeenCalledWith([], [12, 13, 14], [], [], []);
+    expect(lastSend(handleSend)).toEqual([[], ['12', '13', '14'], [], [], []]);
   });
 
   it('never lists or chooses a student record without its details, and ticks "Select All" once every listed one is chosen', async () => {
@@ -148,7 +152,7 @@ describe('the recipient picker', () => {
     await fireEvent.press(page(TAB.students).getByRole('checkbox', { name: 'Select All' }));
     expect(ticked(TAB.students, 'Select All')).toBe(true);
     await fireEvent.press(screen.getByText('Send'));
-    expect(handleSend).toHaveBeenLastCalledWith([], [], [], [], [1001]);
+    expect(lastSend(handleSend)).toEqual([[], [], [], [], ['1001']]);
 
     await fireEvent.press(page(TAB.students).getByRole('checkbox', { name: 'Select All' }));
     await fireEvent.press(screen.getByText('Send'));

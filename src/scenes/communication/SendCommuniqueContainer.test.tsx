@@ -13,7 +13,7 @@ import type { RootStore } from '../../stores/RootStore';
 import { signedInRoot } from '../../stores/testing';
 import { getMessageCount } from './composer/composerForm';
 import { SendCommuniqueContainer } from './SendCommuniqueContainer';
-import { featuresWith, grantFeatures, probes, renderRoutes } from './testing';
+import { featuresWith, grantFeatures, probes, renderRoutes, withIdsByValue } from './testing';
 
 jest.mock('../../platform/alerts', () => jest.requireActual('../../platform/__mocks__/alerts'));
 
@@ -99,7 +99,7 @@ describe('sending an app message', () => {
     await chooseSectionAndSend();
     await confirmAndWait();
 
-    expect(sent()).toEqual([
+    expect(sent().map(withIdsByValue)).toEqual([
       {
         communique: 'messages',
         triggersms: 'off',
@@ -109,7 +109,7 @@ describe('sending an app message', () => {
         msg_temp: null,
         users: [],
         students: [],
-        section: [12],
+        section: ['12'],
         dept: [],
         group: [],
         all_user: false,

@@ -73,3 +73,11 @@ export function grantFeatures(store: RootStore, features: AppFeature[]): void {
     store.institute.appFeatures = features;
   });
 }
+
+/** Ids by value: the stand-in server's loose form sends them as their decimal text. */
+export const byValue = (ids: readonly unknown[]): string[] => ids.map(String);
+
+/** A send or create body with its lists of ids read by value. */
+export function withIdsByValue(body: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(body).map(([key, value]) => [key, Array.isArray(value) ? byValue(value) : value]));
+}

@@ -36,9 +36,14 @@ export function searchRows(rows: readonly RecipientRow[], search: string): reado
   return rows.filter((row) => row.searchIn.some((text) => (text ?? '').toLowerCase().includes(needle)));
 }
 
+/** An id and its decimal text name the same record: a choice kept from another reply's form still holds. */
+const sameId = (a: RecordId, b: RecordId): boolean => String(a) === String(b);
+
+export const isChosen = (ids: readonly RecordId[], id: RecordId): boolean => ids.some((chosen) => sameId(chosen, id));
+
 /** A tap adds the id at the end, or takes it out when it is there. */
 export function toggled(ids: readonly RecordId[], id: RecordId): RecordId[] {
-  return ids.includes(id) ? ids.filter((chosen) => chosen !== id) : [...ids, id];
+  return isChosen(ids, id) ? ids.filter((chosen) => !sameId(chosen, id)) : [...ids, id];
 }
 
 /** The box of a row; the row itself is the check box that screen readers and presses reach. */
@@ -102,7 +107,7 @@ export function RecipientTab({ rows, initial, onChange, load, selectAll, testID 
         data={listed}
         keyExtractor={(row) => String(row.id)}
         initialNumToRender={FIRST_ROWS}
-        renderItem={({ item }) => <Row row={item} checked={chosen.includes(item.id)} onToggle={toggle} />}
+        renderItem={({ item }) => <Row row={item} checked={isChosen(chosen, item.id)} onToggle={toggle} />}
         extraData={chosen}
         keyboardShouldPersistTaps="handled"
       />

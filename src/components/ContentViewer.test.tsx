@@ -89,6 +89,18 @@ describe('ContentViewer content', () => {
     expect(screen.queryByTestId('content-web-view')).toBeNull();
   });
 
+  it("puts the player's frame in a sandbox", async () => {
+    await showViewer({ uri: 'https://www.youtube.com/watch?v=dQw4w9WgXcQ' });
+    const { source } = shownWebView().props;
+    expect('html' in source && source.html).toMatch(/<iframe src="[^"]+" sandbox="allow-scripts allow-same-origin allow-presentation/);
+  });
+
+  it("never puts a link whose video id is not well-formed into the player's page", async () => {
+    await showViewer({ uri: 'https://youtu.be/"onload=a//' });
+    expect(shownWebView().props.testID).toBe('content-web-view');
+    expect(shownWebView().props.source).toMatchObject({ uri: 'https://youtu.be/"onload=a//' });
+  });
+
   it('shows a Drive preview with a button that opens the link itself', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const link = 'https://drive.google.com/file/d/1AbC/view';

@@ -10,7 +10,7 @@ import { isRecord } from '../services/api/reading';
 import { serverOrigin } from '../services/session';
 import { useStores } from '../stores';
 import { spacing } from '../theme';
-import { isOnServer, pageHeaders, planContent, type ContentPlan } from './contentLinks';
+import { escapeHtml, isOnServer, pageHeaders, planContent, type ContentPlan, youtubeEmbedAddress } from './contentLinks';
 import { ERROR_ACCENT, ErrorView } from './ErrorView';
 import { renderIcon } from './Icon';
 import { vh } from './layout';
@@ -89,13 +89,22 @@ function useFullScreenOrientation(): (message: string) => void {
   };
 }
 
+/** What YouTube's player frame may do: run its scripts with its own origin, play, go full screen, open a link. */
+const PLAYER_SANDBOX = 'allow-scripts allow-same-origin allow-presentation allow-popups allow-popups-to-escape-sandbox';
+
+/** The player's page; the id is well-formed already (`getId`), and escaped all the same. */
+export function youtubePlayerPage(videoId: string): string {
+  const address = escapeHtml(`${youtubeEmbedAddress(encodeURIComponent(videoId))}?playsinline=1`);
+  return `<!DOCTYPE html><html><head><meta name="viewport" content="width=device-width, initial-scale=1">
+<style>html, body { margin: 0; height: 100%; background: #000; } iframe { border: 0; width: 100%; height: 100%; }</style>
+</head><body><iframe src="${address}" sandbox="${PLAYER_SANDBOX}" referrerpolicy="strict-origin-when-cross-origin"
+allow="autoplay; encrypted-media; fullscreen; picture-in-picture" allowfullscreen></iframe></body></html>`;
+}
+
 function YouTubePlayer({ videoId, onMessage }: { videoId: string; onMessage: (message: string) => void }) {
   const { width } = useWindowDimensions();
   // The player's own page comes from the app; only YouTube's embedded player inside it is fetched.
-  const html = `<!DOCTYPE html><html><head><meta name="viewport" content="width=device-width, initial-scale=1">
-<style>html, body { margin: 0; height: 100%; background: #000; } iframe { border: 0; width: 100%; height: 100%; }</style>
-</head><body><iframe src="https://www.youtube.com/embed/${videoId}?playsinline=1"
-allow="autoplay; encrypted-media; fullscreen; picture-in-picture" allowfullscreen></iframe></body></html>`;
+  const html = youtubePlayerPage(videoId);
   return (
     <WebView
       testID="youtube-player"

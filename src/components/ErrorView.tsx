@@ -6,10 +6,19 @@ import { logger } from '../platform/logger';
 import { spacing } from '../theme';
 import { Icon } from './Icon';
 
+/** What failed when it was no page: the view's title, its text and what its button does. */
+export interface FailureTexts {
+  title: string;
+  text: string;
+  retryTitle: string;
+}
+
 export interface ErrorViewProps {
   /** The address that failed: named in the message and opened in the browser. */
-  url: string;
+  url?: string;
   onRetry: () => void;
+  /** In place of the page's texts, for a failure of something else (a screen that could not be drawn). */
+  failure?: FailureTexts;
 }
 
 export const ERROR_ACCENT = '#4557dd';
@@ -38,8 +47,11 @@ function Illustration() {
   );
 }
 
-/** Shown in place of a page that could not be loaded: try again, or open the address in the browser. */
-export function ErrorView({ url, onRetry }: ErrorViewProps) {
+/**
+ * Shown in place of a page that could not be loaded: try again, or open the address in the browser.
+ * With `failure`, the same view tells of another failure and offers its own way on.
+ */
+export function ErrorView({ url = '', onRetry, failure }: ErrorViewProps) {
   const [opacity] = useState(() => new Animated.Value(0));
   const [textsOffset] = useState(() => new Animated.Value(40));
   const [buttonsOpacity] = useState(() => new Animated.Value(0));
@@ -77,24 +89,30 @@ export function ErrorView({ url, onRetry }: ErrorViewProps) {
       <Illustration />
       <Animated.View style={[styles.texts, { transform: [{ translateY: textsOffset }] }]}>
         <Text variant="titleLarge" style={styles.title}>
-          Website Unavailable
+          {failure ? failure.title : 'Website Unavailable'}
         </Text>
-        <Text style={styles.message}>
-          {`We couldn't load the website at ${url}. This might be due to:`}
-          <Text style={styles.bold}>
-            {'\n\n• Network connectivity issues\n• The website being temporarily unavailable'}
+        {failure ? (
+          <Text style={styles.message}>{failure.text}</Text>
+        ) : (
+          <Text style={styles.message}>
+            {`We couldn't load the website at ${url}. This might be due to:`}
+            <Text style={styles.bold}>
+              {'\n\n• Network connectivity issues\n• The website being temporarily unavailable'}
+            </Text>
           </Text>
-        </Text>
+        )}
       </Animated.View>
       <Animated.View style={[styles.buttons, { opacity: buttonsOpacity }]}>
         <Animated.View style={[styles.retry, { transform: [{ scale: retryScale }] }]}>
           <Button mode="contained" buttonColor={ERROR_ACCENT} onPress={retry}>
-            Try Again
+            {failure ? failure.retryTitle : 'Try Again'}
           </Button>
         </Animated.View>
-        <Button mode="text" textColor={ERROR_ACCENT} onPress={openInBrowser}>
-          Open in Browser
-        </Button>
+        {url !== '' && (
+          <Button mode="text" textColor={ERROR_ACCENT} onPress={openInBrowser}>
+            Open in Browser
+          </Button>
+        )}
       </Animated.View>
     </Animated.View>
   );

@@ -27,11 +27,12 @@ export interface TabbedViewProps {
   activeIndex?: number;
   /** Told of each change of tab the user makes by tapping or swiping. */
   onTabChange?: (index: number) => void;
+  /** The tabs keep their own width and the bar scrolls sideways, for more tabs than fit. */
+  scrollable?: boolean;
 }
 
-
 /** Pill-shaped tab buttons over a swipeable pager, one page per tab. */
-export function TabbedView({ data, activeIndex = 0, onTabChange }: TabbedViewProps) {
+export function TabbedView({ data, activeIndex = 0, onTabChange, scrollable = false }: TabbedViewProps) {
   const window = useWindowDimensions();
   const [selected, setSelected] = useState(activeIndex);
   const [pageWidth, setPageWidth] = useState(window.width);
@@ -63,27 +64,41 @@ export function TabbedView({ data, activeIndex = 0, onTabChange }: TabbedViewPro
     if (width > 0) setPageWidth(width);
   };
 
+  const tabs = data.map((entry, index) => {
+    const isSelected = index === selected;
+    const color = isSelected ? 'black' : 'white';
+    return (
+      <Pressable
+        key={entry.label}
+        accessibilityRole="tab"
+        accessibilityLabel={entry.label}
+        accessibilityState={{ selected: isSelected }}
+        onPress={() => choose(index)}
+        style={[styles.tab, scrollable && styles.ownWidth, isSelected ? styles.selectedTab : styles.otherTab]}
+      >
+        {entry.icon?.(color)}
+        <Text style={[styles.label, { color }]}>{entry.label}</Text>
+      </Pressable>
+    );
+  });
+
   return (
     <View style={styles.view}>
-      <View style={styles.bar} accessibilityRole="tablist">
-        {data.map((entry, index) => {
-          const isSelected = index === selected;
-          const color = isSelected ? 'black' : 'white';
-          return (
-            <Pressable
-              key={entry.label}
-              accessibilityRole="tab"
-              accessibilityLabel={entry.label}
-              accessibilityState={{ selected: isSelected }}
-              onPress={() => choose(index)}
-              style={[styles.tab, isSelected ? styles.selectedTab : styles.otherTab]}
-            >
-              {entry.icon?.(color)}
-              <Text style={[styles.label, { color }]}>{entry.label}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      {scrollable ? (
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.scrollingBar}
+          contentContainerStyle={[styles.bar, styles.barContent]}
+          accessibilityRole="tablist"
+        >
+          {tabs}
+        </ScrollView>
+      ) : (
+        <View style={styles.bar} accessibilityRole="tablist">
+          {tabs}
+        </View>
+      )}
       <ScrollView
         ref={pager}
         testID="tab-pager"
@@ -116,6 +131,9 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
     boxShadow: '0 2px 4px rgba(0, 0, 0, 0.2)',
   },
+  scrollingBar: { flexGrow: 0 },
+  barContent: { flexGrow: 1 },
+  ownWidth: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', paddingHorizontal: 14 },
   tab: { flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6, paddingVertical: spacing.sm, borderRadius: 20 },
   selectedTab: { backgroundColor: 'white' },
   otherTab: { backgroundColor: colors.deepBlue },

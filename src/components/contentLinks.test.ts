@@ -1,4 +1,4 @@
-import { getId, getViemoId, isPdfAttachment, originOf, pageHeaders, planContent, type ContentPlan } from './contentLinks';
+import { escapeHtml, getId, getViemoId, isPdfAttachment, originOf, pageHeaders, planContent, type ContentPlan } from './contentLinks';
 
 const VIDEO_ID = 'dQw4w9WgXcQ';
 
@@ -89,8 +89,21 @@ describe('video ids', () => {
     [`https://www.youtube.com/u/w/${VIDEO_ID}`, VIDEO_ID],
     [`https://www.youtube.com/watch?feature=share&v=${VIDEO_ID}#t=3`, VIDEO_ID],
     ['https://www.youtube.com/watch?v=toolongvideoid', null],
+    // Eleven characters, but none of them an id's: a quote and markup must never reach the player's page.
+    ['https://youtu.be/"onload=a//', null],
+    ['https://www.youtube.com/embed/<img src=x>', null],
+    ['https://www.youtube.com/watch?v=abc def_123', null],
+    [`https://youtu.be/${VIDEO_ID}`, VIDEO_ID],
   ])('getId of %s is %p', (address, id) => {
     expect(getId(address)).toBe(id);
+  });
+
+  it('shows a link without a well-formed id as the link itself, never in the player', () => {
+    expect(planContent('https://youtu.be/"onload=a//')).toMatchObject({ videoId: null, displayAddress: 'https://youtu.be/"onload=a//' });
+  });
+
+  it('escapes what goes into HTML', () => {
+    expect(escapeHtml(`"onload='a'<b>&`)).toBe('&#34;onload=&#39;a&#39;&#60;b&#62;&#38;');
   });
 
   it('getViemoId takes the video number', () => {

@@ -15,12 +15,18 @@ const YOUTUBE_LINK = /^(https?:\/\/)?(www\.youtube\.com|youtu\.be)\/.+$/;
 // The greedy start makes the last marker win.
 const YOUTUBE_ID = /^.*(youtu\.be\/|v\/|u\/\w\/|embed\/|watch\?v=|&v=)([^#&?]*).*/;
 const VIMEO_LINK = /vimeo\.com\/(\d+)(?:\/|$)/;
-const YOUTUBE_ID_LENGTH = 11;
+/** What YouTube's ids are made of; anything else (quotes, spaces, markup) is no id and goes nowhere near a page. */
+const YOUTUBE_VIDEO_ID = /^[A-Za-z0-9_-]{11}$/;
 
-/** The YouTube video id of an address, or null when it has no 11-character id. */
+/** The YouTube video id of an address, or null when it has no well-formed 11-character id. */
 export function getId(address: string): string | null {
   const id = YOUTUBE_ID.exec(address)?.[2];
-  return id !== undefined && id.length === YOUTUBE_ID_LENGTH ? id : null;
+  return id !== undefined && YOUTUBE_VIDEO_ID.test(id) ? id : null;
+}
+
+/** Text made safe to stand in HTML, in an element or in a quoted attribute. */
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
 }
 
 /** The Vimeo video number of an address, or null. */

@@ -9,7 +9,7 @@ import { StoreProvider } from '../stores';
 import type { RootStore } from '../stores/RootStore';
 import type { ToastMessage } from '../stores/feedback';
 import { startRootStore } from '../stores/testing';
-import { GlobalSpinner, GlobalToast } from './GlobalOverlays';
+import { GlobalSpinner, GlobalToast, TOAST_TEXT_LIMIT, toastText } from './GlobalOverlays';
 
 jest.mock('../platform/reporting', () => ({ reportError: jest.fn() }));
 
@@ -135,5 +135,28 @@ describe('the global loader', () => {
     await act(async () => loaderModal.props.onRequestClose());
     expect(screen.getByText('Please wait...')).toBeTruthy();
     expect(root.common.loader.loading).toBe(true);
+  });
+});
+
+describe('a long toast message', () => {
+  it('is cut to a few hundred characters with an ellipsis, and "OK" still dismisses it', async () => {
+    await showOverlays();
+    const page = `<html>${'x'.repeat(5 * 1024 * 1024)}</html>`;
+    await toast({ message: page, show: true, type: 'error' });
+
+    const shown = screen.getByText(/^<html>x+…$/);
+    expect(String(shown.props.children).length).toBe(TOAST_TEXT_LIMIT);
+    await act(async () => {
+      await fireEvent.press(screen.getByText('OK'));
+    });
+    expect(root.common.toastr).toEqual(HIDDEN);
+  });
+
+  it('keeps a short message whole and never cuts a character in half', () => {
+    expect(toastText('Saved')).toBe('Saved');
+    const emoji = '😀'.repeat(200);
+    const cut = toastText(emoji);
+    expect(cut.endsWith('…')).toBe(true);
+    expect(Array.from(cut.slice(0, -1)).every((character) => character === '😀')).toBe(true);
   });
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { FancyAlert } from '../components/FancyAlert';
@@ -13,9 +13,21 @@ const SUCCESS_COLOUR = 'green';
 const ERROR_COLOUR = '#C3272B';
 const OK_COLOUR = '#4CB748';
 
+/** A toast tells in a few lines; a longer text (a server's whole error page) is cut with an ellipsis. */
+export const TOAST_TEXT_LIMIT = 300;
+
+export function toastText(message: string): string {
+  if (message.length <= TOAST_TEXT_LIMIT) return message;
+  let cut = message.slice(0, TOAST_TEXT_LIMIT - 1);
+  // Never half a character outside the basic plane.
+  if (/[\uD800-\uDBFF]$/.test(cut)) cut = cut.slice(0, -1);
+  return `${cut.trimEnd()}…`;
+}
+
 /** The stores' toast: a green check for success, a red cross for errors, dismissed by "OK" or back. */
 export const GlobalToast = observer(function GlobalToast() {
   const { common } = useStores();
+  const { height } = useWindowDimensions();
   const { show, type, message, callback } = common.toastr;
 
   // The toast goes whatever its callback does: a callback that throws would otherwise keep it up, and
@@ -42,7 +54,12 @@ export const GlobalToast = observer(function GlobalToast() {
 
   return (
     <FancyAlert visible={show} icon={badge} onRequestClose={dismiss} style={styles.card}>
-      {message ? <Text style={styles.message}>{message}</Text> : null}
+      {message ? (
+        // However large the type, the text scrolls within its share of the screen and "OK" stays in reach.
+        <ScrollView style={{ maxHeight: height * 0.5 }} testID="toast-message">
+          <Text style={styles.message}>{toastText(message)}</Text>
+        </ScrollView>
+      ) : null}
       <Button mode="contained" buttonColor={OK_COLOUR} textColor="white" style={styles.ok} onPress={dismiss}>
         OK
       </Button>

@@ -50,6 +50,12 @@ function routeNames(state: NavigationState | PartialState<NavigationState> | und
   return names.join(' > ');
 }
 
+/** Shows a screen of the drawer itself (as its items do), leaving the Home stack as it stands. */
+export function showDrawerScreen(name: string): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(DrawerActions.jumpTo(name));
+}
+
 /** Rebuilds the signed-in tree from its start: drawer on Home, Home tab, feature stack on the dashboard. */
 export function reset(): void {
   if (!navigationRef.isReady()) return;

@@ -76,7 +76,10 @@ export interface AttendanceFormParams {
   mode?: string;
   classData?: ScreenRecord;
   attendance_date?: string;
-  time?: string;
+  /** Differs at each opening (the time in milliseconds), so that equal data fill the form afresh. */
+  time?: number;
+  /** The drawer screen the form was opened from; a saved form returns there. */
+  returnTo?: 'addattendance' | 'viewattendance';
 }
 
 /** The stack of the two message tabs. */

@@ -1,5 +1,7 @@
 import * as FileSystem from 'expo-file-system/legacy';
 
+import { safeFileName, safeFolderSegments } from './fileNames';
+
 /** Where a download goes: a file name inside the document folder, optionally in a subfolder ("Homeworks"). */
 export interface FileTarget {
   name: string;
@@ -16,14 +18,6 @@ export interface DownloadOutcome {
   uri: string | null;
 }
 
-/**
- * A name built from server data (a bill number, an id) must stay a single file name: path separators,
- * ".." and any other character outside [A-Za-z0-9._-] go, and the name is never empty.
- */
-function safeFileName(name: string): string {
-  const safe = name.replace(/[^A-Za-z0-9._-]/g, '_').replace(/\.{2,}/g, '.');
-  return safe === '' || safe === '.' ? 'download' : safe;
-}
 
 /** The app's document folder as a file:// address ending in "/". */
 export function documentDirectory(): string {
@@ -33,10 +27,9 @@ export function documentDirectory(): string {
 }
 
 async function folderUri(folder: string | undefined): Promise<string> {
-  const segments = (folder ?? '')
-    .split('/').filter((segment) => segment !== '' && segment !== '.' && segment !== '..');
+  const segments = safeFolderSegments(folder);
   if (segments.length === 0) return documentDirectory();
-  const uri = `${documentDirectory()}${segments.map(safeFileName).join('/')}/`;
+  const uri = `${documentDirectory()}${segments.join('/')}/`;
   await FileSystem.makeDirectoryAsync(uri, { intermediates: true });
   return uri;
 }

@@ -1,3 +1,4 @@
+import { safeFileName, safeFolderSegments } from './fileNames';
 import type { DownloadOutcome, FileTarget } from './files';
 
 /**
@@ -34,9 +35,9 @@ function keyOf(uri: string): string {
   return uri.startsWith(SCHEME) ? uri.slice(SCHEME.length) : uri;
 }
 
-// A key is only a string in one object store, so a name cannot escape anything here.
+/** Named by the phone's rule, so a file keeps the same name on both builds (and no address's query in it). */
 function keyFor(target: FileTarget): string {
-  return target.folder ? `${target.folder.replace(/\/+$/, '')}/${target.name}` : target.name;
+  return [...safeFolderSegments(target.folder), safeFileName(target.name)].join('/');
 }
 
 export function documentDirectory(): string {

@@ -39,12 +39,31 @@ function guardNavigations(doc: Document, ask: (request: WebNavigationRequest) =>
   );
 }
 
+/** What a page the app writes may do in its frame: run scripts in an origin of its own, play, open links. */
+const PAGE_SANDBOX = 'allow-scripts allow-same-origin allow-presentation allow-popups allow-popups-to-escape-sandbox';
+
+/** Marks the messages a written page posts to the app, among whatever else reaches the window. */
+const PAGE_MESSAGE = 'webViewMessage';
+
+/**
+ * A page the app writes (the video player) is served from a data: address, so that it runs in an
+ * opaque origin of its own rather than the app's, whatever it ends up holding. Its script bridge and
+ * the injected script travel inside it, and it talks to the app through `postMessage`.
+ */
+export function writtenPageAddress(html: string, injectedJavaScript?: string): string {
+  const bridge = `<script>window.ReactNativeWebView = { postMessage: function (data) {
+  window.parent.postMessage({ ${PAGE_MESSAGE}: String(data) }, '*'); } };</script>`;
+  const injected = injectedJavaScript ? `<script>${injectedJavaScript.replace(/<\/script/gi, '<\\/script')}</script>` : '';
+  return `data:text/html;charset=utf-8,${encodeURIComponent(`${bridge}${html}${injected}`)}`;
+}
+
 /**
  * The web build's web view: an <iframe>. A browser sends no request headers of the app's choosing with
  * a frame, so a page of the app's own server is fetched by the app with its headers and shown from
  * what came back (`ServerPage`). Any other page is the frame's own load, which tells nothing about its
  * load errors; scripts, messages and navigation checks then work for pages of the app's own origin only,
- * and a page of another origin is shown as it is.
+ * and a page of another origin is shown as it is. A page the app writes itself runs sandboxed in an
+ * origin of its own (`writtenPageAddress`).
  */
 export function WebView(props: WebViewProps) {
   const { source } = props;
@@ -62,13 +81,27 @@ function FramedPage({ source, injectedJavaScript, onMessage, onShouldStartLoadWi
     handlers.current = { onMessage, onShouldStartLoadWithRequest };
   });
 
+  const written = isAddressSource(source) ? undefined : writtenPageAddress(source.html, injectedJavaScript);
+  const writtenFrame = useRef<HTMLIFrameElement>(null);
   const address = isAddressSource(source) ? source.uri : undefined;
-  const html = isAddressSource(source) ? undefined : source.html;
+
+  useEffect(() => {
+    if (written === undefined) return undefined;
+    const receive = (event: MessageEvent) => {
+      const data: unknown = event.data;
+      if (event.source !== writtenFrame.current?.contentWindow || typeof data !== 'object' || data === null) return;
+      const message = (data as Record<string, unknown>)[PAGE_MESSAGE];
+      if (typeof message === 'string') handlers.current.onMessage?.(message);
+    };
+    window.addEventListener('message', receive);
+    return () => window.removeEventListener('message', receive);
+  }, [written]);
+
   const loads = useRef(0);
   const approved = useRef<string | null>(null);
   useEffect(() => {
     loads.current = 0;
-  }, [address, html]);
+  }, [address]);
 
   const onLoad = () => {
     const node = frame.current;
@@ -85,7 +118,6 @@ function FramedPage({ source, injectedJavaScript, onMessage, onShouldStartLoadWi
     if (++loads.current > 1 && approved.current !== href && !ask({ url: href })) {
       loads.current = 0;
       if (address !== undefined) node.src = address;
-      else if (html !== undefined) node.srcdoc = html;
       return;
     }
     page.win.ReactNativeWebView = { postMessage: (data) => handlers.current.onMessage?.(String(data)) };
@@ -99,16 +131,27 @@ function FramedPage({ source, injectedJavaScript, onMessage, onShouldStartLoadWi
 
   return (
     <View testID={testID} style={[styles.box, style]}>
-      <iframe
-        ref={frame}
-        src={address}
-        srcDoc={html}
-        title={address ?? 'page'}
-        allow="fullscreen"
-        allowFullScreen
-        onLoad={onLoad}
-        style={frameStyle}
-      />
+      {written !== undefined ? (
+        <iframe
+          ref={writtenFrame}
+          src={written}
+          sandbox={PAGE_SANDBOX}
+          title="page"
+          allow="autoplay; encrypted-media; fullscreen; picture-in-picture"
+          allowFullScreen
+          style={frameStyle}
+        />
+      ) : (
+        <iframe
+          ref={frame}
+          src={address}
+          title={address ?? 'page'}
+          allow="fullscreen"
+          allowFullScreen
+          onLoad={onLoad}
+          style={frameStyle}
+        />
+      )}
     </View>
   );
 }

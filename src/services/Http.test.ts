@@ -55,7 +55,7 @@ function createFakeStore() {
       user.tokenOrigin = null;
     },
   };
-  return { common: { domain: null as { baseurl: string | null; infourl: string | null } | null }, user };
+  return { common: { domain: null as { baseurl: string | null; infourl: string | null } | null }, user, session: {} as object };
 }
 
 type FakeStore = ReturnType<typeof createFakeStore>;
@@ -69,6 +69,7 @@ function sessionOver(store: FakeStore): SessionPort {
     isSignedIn: () => Boolean(store.user.auth.isAuthenticated),
     signOutAsked: () => void store.user.logout(),
     accountId: () => null,
+    sessionTag: () => store.session,
   };
 }
 

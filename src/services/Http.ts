@@ -10,8 +10,8 @@ import {
 
 import { downloadFile, type DownloadOutcome } from '../platform/files';
 import { logger } from '../platform/logger';
-import { APIBASE } from './constants';
 import { flagFrom, isRecord } from './api/reading';
+import { APIBASE } from './constants';
 import { resolveEndpoint, type EndpointKey } from './endpoints';
 import { currentSession, serverOrigin } from './session';
 
@@ -19,6 +19,10 @@ declare module 'axios' {
   interface AxiosRequestConfig {
     /** The server origin the client built this request's URL with. */
     serverOrigin?: string;
+    /** The session the request was sent for (its account and token); none before a session is plugged in. */
+    sessionTag?: object;
+    /** The request carried the session's bearer token. */
+    sentToken?: boolean;
     /** The endpoint key the URL was built from; what the log names in place of the URL and its ids. */
     endpoint?: EndpointKey;
   }
@@ -68,7 +72,16 @@ export interface BadReplyFailure {
   kind: 'bad-reply';
 }
 
-export type FailureRecord = ServerFailure | NoAnswerFailure | NotSentFailure | BadReplyFailure;
+/**
+ * The reply came after the session it was sent for had ended (a sign-out, another account signed in):
+ * nothing of it, neither its data nor a renewed token nor a call to sign out, reaches the session now.
+ */
+export interface StaleFailure {
+  success: false;
+  kind: 'stale';
+}
+
+export type FailureRecord = ServerFailure | NoAnswerFailure | NotSentFailure | BadReplyFailure | StaleFailure;
 
 export type { DownloadOutcome };
 
@@ -87,7 +100,9 @@ const GUARDED_SENDS: readonly EndpointKey[] = ['common.sendmessage', 'academic.h
 const SEND_METHODS: ReadonlySet<string> = new Set(['post', 'put', 'delete']);
 const SIGN_IN_STATUSES: ReadonlySet<number> = new Set([500, 400, 401]);
 const SIGN_IN_MESSAGES = /please login again|invalid credentials|unauthenticated/i;
-const FAILURE_KINDS: ReadonlySet<string> = new Set(['server', 'no-answer', 'not-sent', 'bad-reply']);
+const FAILURE_KINDS: ReadonlySet<string> = new Set(['server', 'no-answer', 'not-sent', 'bad-reply', 'stale']);
+/** An expired or revoked token: the server refuses it with HTTP 401, whatever the body says. */
+const UNAUTHORIZED = 401;
 
 /** Shared by every client for the life of the app: when each guarded send was recorded. */
 const recentSends = new Map<string, number>();
@@ -156,7 +171,11 @@ async function prepareRequest(config: InternalAxiosRequestConfig): Promise<Inter
     logger.info('Repeated send dropped:', config.endpoint);
     throw notSent();
   }
-  const token = await currentSession()?.bearerTokenFor(origin);
+  const session = currentSession();
+  // Taken before the token: a session that ends while the token is read makes the reply stale.
+  config.sessionTag = session?.sessionTag();
+  const token = await session?.bearerTokenFor(origin);
+  config.sentToken = Boolean(token);
   if (token) config.headers.set('Authorization', `Bearer ${token}`);
   config.headers.set('teoapp', 'true');
   logger.debug(`${config.method?.toUpperCase()} ${config.endpoint}`);
@@ -179,16 +198,44 @@ function signOutIfAsked(body: unknown): void {
   if (session?.isSignedIn() && asksForSignIn(body)) session.signOutAsked();
 }
 
+/** The sign-in request: its reply starts a session of its own rather than belonging to the one in force. */
+function isSignIn(config: InternalAxiosRequestConfig): boolean {
+  const origin = config.serverOrigin;
+  return origin !== undefined && config.url === urlFor(origin, 'auth.login');
+}
+
+/**
+ * Whether a reply belongs to the session of this moment. A request sent before any session was
+ * plugged in belongs to whichever comes, and a sign-in's reply to the session it starts.
+ */
+function forCurrentSession(config: InternalAxiosRequestConfig): boolean {
+  const tag = config.sessionTag;
+  return tag === undefined || isSignIn(config) || currentSession()?.sessionTag() === tag;
+}
+
+function stale(endpoint: EndpointKey | undefined): StaleFailure {
+  logger.info('Reply of an ended session dropped', endpoint);
+  return { success: false, kind: 'stale' };
+}
+
+/** The token of a reply's authorization header: its value less the first "Bearer", trimmed; null without one. */
+export function bearerFromHeader(headers: AxiosResponse['headers']): string | null {
+  const header = AxiosHeaders.from(headers as RawAxiosHeaders).get('authorization');
+  if (typeof header !== 'string') return null;
+  return header.replace('Bearer', '').trim() || null;
+}
+
+/** A sign-in reply's token is the signing-in account's: the sign-in takes it itself (auth.login). */
 function refreshToken(response: AxiosResponse): void {
-  const header = AxiosHeaders.from(response.headers as RawAxiosHeaders).get('authorization');
   const origin = response.config.serverOrigin;
-  if (typeof header !== 'string' || !origin) return;
-  const token = header.replace('Bearer', '').trim();
+  if (!origin || isSignIn(response.config)) return;
+  const token = bearerFromHeader(response.headers);
   if (token) currentSession()?.tokenRefreshed(token, origin);
 }
 
 function acceptReply(response: AxiosResponse): AxiosResponse {
   logger.debug(`${response.status} ${response.config.endpoint}`);
+  if (!forCurrentSession(response.config)) throw stale(response.config.endpoint);
   if (response.status === 200) signOutIfAsked(response.data);
   refreshToken(response);
   return response;
@@ -205,7 +252,13 @@ function rejectFailure(error: unknown): Promise<never> {
   const { response } = error;
   if (response) {
     logger.debug(`${response.status} ${response.config.endpoint}`);
+    if (!forCurrentSession(response.config)) return Promise.reject(stale(response.config.endpoint));
     signOutIfAsked(response.data);
+    // A refused token ends the session however the body reads (often only {"message": "Unauthenticated."},
+    // or nothing). A 403 is a refusal of the request, not of the token.
+    const session = currentSession();
+    const tokenRefused = response.status === UNAUTHORIZED && response.config.sentToken && !isSignIn(response.config);
+    if (tokenRefused && session?.isSignedIn()) session.signOutAsked();
     return Promise.reject(serverFailure(response.status, response.data));
   }
   if (!error.request) return Promise.reject(notSent());

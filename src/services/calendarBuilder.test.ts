@@ -263,8 +263,11 @@ describe('which entries a user sees', () => {
 
   it.each<[string, string | null | undefined, RecordId | undefined, boolean]>([
     ['a list holding the class', '[5,7]', 5, true],
-    ['a list holding the class as text', '["5"]', 5, false],
+    // Class ids compare by value: a server sends class 5 as 5 or as "5", the profile not always alike.
+    ['a list holding the class as text', '["5"]', 5, true],
     ['a list of texts for a class id given as text', '["5"]', '5', true],
+    ['a list of numbers for a class id given as text', '[5,7]', '5', true],
+    ['a list holding other digits as text', '["55"]', 5, false],
     ['a list of other classes', '[7]', 5, false],
     ['no classes', '', 5, false],
     ['missing classes', undefined, 5, false],

@@ -149,14 +149,15 @@ function kindOf(entry: CalendarEntry): EntryKind {
 }
 
 /**
- * Whether a student of `classId` sees the entry: its `class_ids` must hold the id with the same type, so
- * the text "5" is not class 5. Anything but the JSON text of a list names no class.
+ * Whether a student of `classId` sees the entry: its `class_ids` must hold the id, by value (servers send
+ * class 5 as 5 or as "5", the profile and the entry not always alike). Anything but the JSON text of a
+ * list names no class.
  */
 function isForClass(entry: CalendarEntry, classId: RecordId): boolean {
   if (typeof entry.class_ids !== 'string' || entry.class_ids.trim() === '') return false;
   try {
     const ids: unknown = JSON.parse(entry.class_ids);
-    return Array.isArray(ids) && ids.includes(classId);
+    return Array.isArray(ids) && ids.some((id) => (typeof id === 'number' || typeof id === 'string') && String(id) === String(classId));
   } catch {
     return false;
   }

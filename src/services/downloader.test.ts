@@ -35,6 +35,9 @@ describe('attachmentFileName', () => {
     ['https://school.example/files/scan', 'image/png', 'scan.png'],
     ['https://school.example/files/scan', 'application/x-unknown', 'scan'],
     ['https://school.example/files/scan', undefined, 'scan'],
+    ['https://cdn.example/files/report.pdf?X-Amz-Signature=secret&token=abc', 'application/pdf', 'report.pdf'],
+    ['https://cdn.example/files/report?sig=a/b#page=2', 'application/pdf', 'report.pdf'],
+    ['https://cdn.example/files/week%201.pdf#top', undefined, 'week 1.pdf'],
   ])('%s as %p is saved as %s', (address, mime, name) => {
     expect(attachmentFileName(address, mime)).toBe(name);
   });

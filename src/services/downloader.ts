@@ -35,12 +35,28 @@ export interface SavedFile {
   name: string;
 }
 
+/** The address's path alone: a query or fragment (a signed address's token among them) is no part of a name. */
+function pathOf(address: string): string {
+  const end = address.search(/[?#]/);
+  return end < 0 ? address : address.slice(0, end);
+}
+
+function decoded(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
 /**
- * The address's last segment, given the type's extension when the piece after its first "." is
- * missing or empty. A type without a known extension leaves the name as it is.
+ * The last segment of the address's path, given the type's extension when the piece after its first
+ * "." is missing or empty. A type without a known extension leaves the name as it is. The file store
+ * then makes it a safe name.
  */
 export function attachmentFileName(address: string, mime?: string | null): string {
-  const name = address.slice(address.lastIndexOf('/') + 1);
+  const path = pathOf(address);
+  const name = decoded(path.slice(path.lastIndexOf('/') + 1));
   if (name.split('.')[1]) return name;
   const extension = mime ? EXTENSIONS[mime] : undefined;
   return extension ? `${name}.${extension}` : name;

@@ -17,6 +17,11 @@ export interface SessionPort {
   signOutAsked(): void;
   /** The signed-in account's id as text; null when nobody is signed in. */
   accountId(): string | null;
+  /**
+   * The session in force, as an opaque tag: a new one with every sign-in, sign-out and account switch
+   * (a renewed token stays in its session). A reply is applied only while its request's tag is current.
+   */
+  sessionTag(): object;
 }
 
 let plugged: SessionPort | undefined;

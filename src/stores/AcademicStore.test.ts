@@ -15,6 +15,8 @@ import type { RootStore } from './RootStore';
 import { loaderTrail, pointBuildAt, signedInRoot, startRootStore, storageSettled, uploadRealFiles } from './testing';
 
 const server = setupDevServer();
+// The cases that follow the new gallery's record through the store need a reply that carries its id.
+const tidyServer = setupDevServer({ loose: false });
 beforeEach(() => uploadRealFiles());
 
 const pictureDir = mkdtempSync(join(tmpdir(), 'gallery-'));
@@ -28,8 +30,8 @@ function pictures(...names: string[]): LocalFile[] {
   });
 }
 
-function lastRequest(method: string, path: string) {
-  return server()
+function lastRequest(method: string, path: string, from = server()) {
+  return from
     .requests.filter((r) => r.method === method && r.path === `/api/v2${path}`)
     .at(-1);
 }
@@ -60,7 +62,10 @@ const galleryCounts = (root: RootStore) =>
     .flat()
     .map((section) => [section.id, section.gallerycount]);
 
-afterEach(() => server().reset());
+afterEach(() => {
+  server().reset();
+  tidyServer().reset();
+});
 
 describe('loads', () => {
   it.each([
@@ -217,14 +222,14 @@ describe('loads', () => {
 
 describe('galleries', () => {
   it('uploads the pictures, creates the gallery and counts it on its section', async () => {
-    const root = await signedInRoot(server(), 'teacher');
+    const root = await signedInRoot(tidyServer(), 'teacher');
     await root.academic.getSections();
     const trail = loaderTrail(root);
 
     const created = await root.academic.createGallery(imageForm({ images: pictures('track.jpg', 'relay.jpg') }));
 
     expect(trail).toEqual(['Uploading file...', 'hidden', 'Creating gallery...', 'hidden']);
-    const sent = lastRequest('POST', '/gallery')?.body;
+    const sent = lastRequest('POST', '/gallery', tidyServer())?.body;
     expect(sent).toEqual({
       title: 'Sports Day',
       order: 3,
@@ -267,12 +272,12 @@ describe('galleries', () => {
   });
 
   it('creates a video gallery without uploading anything', async () => {
-    const root = await signedInRoot(server(), 'teacher');
+    const root = await signedInRoot(tidyServer(), 'teacher');
     const trail = loaderTrail(root);
     const videos = ['https://www.youtube.com/watch?v=abcdefgh'];
     await root.academic.createGallery(imageForm({ mediatype: 'video', mediasource: 'url', videos }));
     expect(trail).toEqual(['Creating gallery...', 'hidden']);
-    expect(server().requests.some((r) => r.path.endsWith('/files/upload'))).toBe(false);
+    expect(tidyServer().requests.some((r) => r.path.endsWith('/files/upload'))).toBe(false);
     expect(root.academic.gallery[0]).toMatchObject({ media: videos, mediapreview: ['https://img.youtube.com/vi/abcdefgh/hqdefault.jpg'] });
   });
 
@@ -347,6 +352,21 @@ describe('galleries', () => {
     expect(galleryCounts(root)).toEqual([[12, 2]]);
   });
 
+  it('keeps an updated gallery whose reply record lacks its id, and counts a section whose ids come as text', async () => {
+    const root = await signedInRoot(server(), 'teacher');
+    server().script('GET', '/academic/institute/section', {
+      body: { success: true, data: [{ sections: { 5: [{ id: '12', name: 'A', class_id: '5', gallerycount: '2' }] } }] },
+    });
+    await root.academic.getSections();
+    server().script('PUT', '/gallery/801', { body: { success: true, message: '', data: { title: 'Annual Day', mediatype: 'image' } } });
+
+    await expect(root.academic.updateGallery(801, imageForm({ title: 'Annual Day' }))).resolves.toBe(true);
+    expect(root.academic.gallery).toEqual([{ id: 801, title: 'Annual Day', mediatype: 'image' }]);
+
+    root.academic.updateGalleryCount([12], 1);
+    expect(galleryCounts(root)).toEqual([['12', 3]]);
+  });
+
   it.each([
     ['refused', { body: { success: false, message: 'The gallery is locked.' } }, 'The gallery is locked.'],
     ['unanswered', { body: 'not json' }, COMMON_ERROR],
@@ -360,15 +380,15 @@ describe('galleries', () => {
     expect(root.common.toastr).toMatchObject({ type: 'error', message: toast });
   });
 
-  it('removes only the record whose id matches in type and value', async () => {
+  it('removes the record whose id matches by value, a number and its text alike, and no other', async () => {
     const root = await signedInRoot(server(), 'teacher');
     await root.academic.getGallery(12);
 
     await expect(root.academic.deleteGallery('801')).resolves.toBe(true);
-    expect(root.academic.gallery.map((g) => g.id)).toEqual([801, 802]);
+    expect(root.academic.gallery.map((g) => String(g.id))).toEqual(['802']);
 
     await expect(root.academic.deleteGallery(802)).resolves.toBe(true);
-    expect(root.academic.gallery.map((g) => g.id)).toEqual([801]);
+    expect(root.academic.gallery).toEqual([]);
     expect(root.common.toastr).toMatchObject({ type: 'success', message: 'Gallery deleted successfully' });
   });
 

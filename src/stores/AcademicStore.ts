@@ -34,18 +34,11 @@ import type {
   TimetablePeriod,
 } from '../services/api/types/academic';
 import type { RecordId } from '../services/api/types/shared';
+import { isRecord, numberFrom, readList, type ItemReader } from '../services/api/reading';
 import type { LocalFile } from '../services/utils';
 import type { CommonStore } from './CommonStore';
-import {
-  answered,
-  Feedback,
-  recordOf,
-  reportedLoad,
-  sameValue,
-  succeeded,
-  type Reply } from './feedback';
-import { persist, listField, type FieldCodec } from './persistence';
-import { isRecord, readList, type ItemReader } from '../services/api/reading';
+import { answered, Feedback, recordOf, reportedLoad, sameValue, succeeded, type Reply } from './feedback';
+import { listField, persist, type FieldCodec } from './persistence';
 
 /** The gallery form's record as the screens build it: "images" are the picked files, not yet uploaded. */
 export type GalleryForm = Omit<GalleryPayload, 'images'> & { images?: LocalFile[] };
@@ -65,7 +58,7 @@ const records = <T>(what: string, reader: ItemReader<T>) => (data: unknown) => r
 
 /** A kept map of lists of records, read as a reply's is (`[]` for an empty map). */
 const keptMap = <T>(read: (member: unknown, onDrop: () => void) => T | undefined, empty: () => T): FieldCodec<T> => ({
-  shape: (value) => isRecord(value) || Array.isArray(value),
+  shape: 'record',
   load: (member, notes) => read(member, notes.dropped) ?? empty(),
 });
 
@@ -183,14 +176,16 @@ export class AcademicStore {
         this.feedback.replyFailed(reply);
         return false;
       }
-      await this.keepSavedGallery(reply.data, record.section_id);
+      // A reply record without its id is the edited gallery's all the same.
+      const data = isRecord(reply.data) && reply.data.id == null ? { ...reply.data, id: galleryId } : reply.data;
+      await this.keepSavedGallery(data, record.section_id);
       this.feedback.success('Gallery updated successfully');
       return true;
     });
     return saved ?? false;
   }
 
-  /** Removes the gallery whose id is the given one in type and value. Gallery counts stay as they are. */
+  /** Removes the gallery with the given id (7 and "7" alike). Gallery counts stay as they are. */
   async deleteGallery(galleryId: RecordId): Promise<boolean> {
     const deleted = await this.feedback.withLoader('Deleting gallery...', async () => {
       const reply = answered(await deleteGallery(galleryId));
@@ -199,7 +194,7 @@ export class AcademicStore {
         return false;
       }
       runInAction(() => {
-        this.gallery = this.gallery.filter((record) => record.id !== galleryId);
+        this.gallery = this.gallery.filter((record) => !sameValue(record.id, galleryId));
       });
       this.feedback.success('Gallery deleted successfully');
       return true;
@@ -207,11 +202,12 @@ export class AcademicStore {
     return deleted ?? false;
   }
 
-  /** Section ids match in type and value; ids found in no list change nothing. */
+  /** Section ids match by value (12 and "12" alike); ids found in no list change nothing. */
   updateGalleryCount(sectionIds: readonly RecordId[] = [], delta = 1): void {
-    const ids = new Set(sectionIds);
+    const ids = new Set(sectionIds.map(String));
+    // A count sent as text counts on as a number.
     const counted = (section: ClassSection): ClassSection =>
-      ids.has(section.id) ? { ...section, gallerycount: (section.gallerycount ?? 0) + delta } : section;
+      ids.has(String(section.id)) ? { ...section, gallerycount: (numberFrom(section.gallerycount) ?? 0) + delta } : section;
     this.sections = Object.fromEntries(Object.entries(this.sections).map(([key, list]) => [key, list.map(counted)]));
   }
 

@@ -1,8 +1,8 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
 import { reportError } from '../platform/reporting';
-import { fetchAccountSummary } from '../services/api/accountReport';
-import { isRecord } from '../services/api/reading';
+import { fetchAccountSummary, readAccountSummary } from '../services/api/accountReport';
+import { isRecord, readMap } from '../services/api/reading';
 import type { AccountSummaryRecord } from '../services/api/types/accountReport';
 import type { CommonStore } from './CommonStore';
 import { Feedback, succeeded } from './feedback';
@@ -52,7 +52,10 @@ export class AccountReportStore {
     });
     // A Date goes out through its toJSON, the ISO text.
     persist<AccountReportStore>(this, 'AccountReportStore', {
-      accountSummary: 'record',
+      accountSummary: {
+        shape: 'record',
+        load: (member, notes) => readMap('Account summaries', member, readAccountSummary, notes.dropped) ?? {},
+      },
       updateTime: { shape: isReportTimes, load: loadReportTimes },
     });
   }
@@ -71,8 +74,8 @@ export class AccountReportStore {
         const loaded: Record<string, AccountSummaryRecord> = {};
         replies.forEach((outcome, index) => {
           if (outcome.status !== 'fulfilled' || !succeeded(outcome.value)) return;
-          const summary = outcome.value.data;
-          if (!isRecord(summary)) throw new Error('An account summary is not a record');
+          const summary = readAccountSummary(outcome.value.data);
+          if (!summary) throw new Error('An account summary is not a record');
           loaded[String(institutions[index].id)] = summary;
         });
         if (Object.keys(loaded).length > 0) this.storeReport(loaded, new Date());

@@ -5,7 +5,7 @@ import type { ScriptedReply } from '../../devserver/server';
 import { setupDevServer } from '../../devserver/testing';
 import type { CircularBody } from '../services/api/circular';
 import type { RootStore } from './RootStore';
-import { errorToast, loaderSteps, localFile, noToast, serverGone, signedInRoot, successToast, uploadRealFiles } from './testing';
+import { anyId, errorToast, loaderSteps, localFile, noToast, serverGone, signedInRoot, successToast, uploadRealFiles } from './testing';
 
 const server = setupDevServer();
 let root: RootStore;
@@ -58,7 +58,7 @@ describe('loading pages', () => {
 
     expect(root.circular.circulars).toHaveLength(10);
     expect(root.circular.circulars[0]).toEqual({
-      id: expect.any(Number),
+      id: anyId(),
       title: 'Revised school timings',
       circular_message: expect.any(String),
       circular_type: 'circular',
@@ -137,6 +137,16 @@ describe('loading pages', () => {
     expect(root.circular.error).not.toBeNull();
     expect(root.circular.loading).toBe(false);
     expect(root.common.toastr).toEqual(noToast);
+  });
+
+  it('reads page numbers sent as text and null for no circulars', async () => {
+    server().script('GET', '/circulars', { body: { success: true, data: { data: null, current_page: '1', last_page: '1', total: '0' } } });
+
+    await root.circular.getCirculars();
+
+    expect(root.circular.circulars).toEqual([]);
+    expect(paging()).toEqual({ page: 1, lastPage: 1, hasMore: false, total: 0 });
+    expect(root.circular.error).toBeNull();
   });
 
   it('records a page that never came in `error`, silently', async () => {

@@ -2,13 +2,12 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { describeError, logger } from '../platform/logger';
 import * as api from '../services/api/circular';
-import { isRecord } from '../services/api/reading';
 import type { CircularPage, CircularRecord, CircularType } from '../services/api/types/circular';
 import type { RecordId } from '../services/api/types/shared';
 import type { FailureRecord } from '../services/Http';
 import type { LocalFile } from '../services/utils';
 import type { CommonStore } from './CommonStore';
-import { Feedback, failureMessage, succeeded, type Reply, unanswered } from './feedback';
+import { Feedback, failureMessage, isStale, sameValue, succeeded, type Reply, unanswered } from './feedback';
 
 /** What the last failed request left: the server's refusal, a failure record, or the error met. */
 export type CircularFailure = Reply<unknown> | { message: string };
@@ -25,14 +24,6 @@ export interface CircularPaging {
 
 const firstPaging = (): CircularPaging => ({ page: 1, lastPage: 1, hasMore: true, total: 0 });
 const unpaged = (): Record<CircularType, CircularPaging> => ({ circular: firstPaging(), announcement: firstPaging() });
-
-const isCircularPage = (data: unknown): data is CircularPage =>
-  isRecord(data) &&
-  Array.isArray(data.data) &&
-  data.data.every(isRecord) &&
-  typeof data.current_page === 'number' &&
-  typeof data.last_page === 'number' &&
-  typeof data.total === 'number';
 
 /** The server's own text for a refusal; a failure without a server reply has none for the user. */
 const serverMessage = (reply: Reply<unknown>): string | null => (unanswered(reply) ? null : failureMessage(reply));
@@ -130,7 +121,7 @@ export class CircularStore {
       const reply = await api.createCircular(sent);
       if (!succeeded(reply)) {
         this.failed(reply);
-        this.feedback.error(serverMessage(reply) ?? 'Failed to create circular');
+        if (!isStale(reply)) this.feedback.error(serverMessage(reply) ?? 'Failed to create circular');
         return reply;
       }
       if (body.circular_type === 'circular') void this.getCirculars({ page: 1, limit: PAGE_SIZE, type: 'circular' });
@@ -154,7 +145,7 @@ export class CircularStore {
       const reply = await api.deleteCircular(id);
       if (!succeeded(reply)) {
         this.failed(reply);
-        this.feedback.error(serverMessage(reply) ?? 'Failed to delete the circular');
+        if (!isStale(reply)) this.feedback.error(serverMessage(reply) ?? 'Failed to delete the circular');
         return reply;
       }
       this.removeRecords(id);
@@ -186,7 +177,8 @@ export class CircularStore {
     const generation = this.generation;
     const reply = await api.getCirculars(query);
     if (generation !== this.generation) return;
-    if (succeeded(reply) && isCircularPage(reply.data)) this.keepPage(query.type, reply.data, append);
+    const page = succeeded(reply) ? api.readCircularPage(reply.data) : undefined;
+    if (page) this.keepPage(query.type, page, append);
     else this.failed(succeeded(reply) ? { message: 'The reply holds no page of circulars' } : reply);
   }
 
@@ -206,7 +198,7 @@ export class CircularStore {
   }
 
   private removeRecords(id: RecordId): void {
-    this.circulars = this.circulars.filter((record) => record.id !== id);
-    this.announcements = this.announcements.filter((record) => record.id !== id);
+    this.circulars = this.circulars.filter((record) => !sameValue(record.id, id));
+    this.announcements = this.announcements.filter((record) => !sameValue(record.id, id));
   }
 }

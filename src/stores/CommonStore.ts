@@ -31,7 +31,16 @@ import {
 import { isRecord, mapFrom, readList } from '../services/api/reading';
 import type { ApiResponse, FailureRecord, UploadProgressListener } from '../services/Http';
 import { createFormData, type LocalFile } from '../services/utils';
-import { Feedback, failureMessage, succeeded, type LoaderState, type Reply, type ToastMessage, unanswered } from './feedback';
+import {
+  Feedback,
+  failureMessage,
+  isStale,
+  succeeded,
+  type LoaderState,
+  type Reply,
+  type ToastMessage,
+  unanswered,
+} from './feedback';
 import { listField, persist } from './persistence';
 
 /** The chosen organisation: its server origin and the origin of its information page. */
@@ -337,7 +346,8 @@ export class CommonStore {
       return stored.result;
     }
     // A success without its stored file cannot be read either; a server's refusal speaks for itself.
-    const message = unanswered(reply) || reply.success ? COMMON_ERROR : failureMessage(reply);
+    // A reply of an ended session concerns nobody now.
+    const message = isStale(reply) ? null : unanswered(reply) || reply.success ? COMMON_ERROR : failureMessage(reply);
     if (message) this.feedback.error(message);
     this.setUploadEntry(index, { status: 'error', progress: 100, result: null, data: {} });
     throw new UploadFailedError(index);

@@ -7,7 +7,7 @@ import type { CommuniqueMessage, CommuniquePage } from '../services/api/types/co
 import { COMMON_ERROR } from '../services/constants';
 import { emptyCommuniquePage, mergeCommuniquePage } from './CommuniqueStore';
 import type { RootStore } from './RootStore';
-import { errorToast, loaderSteps, localFile, noToast, serverGone, signedInRoot, startRootStore, storageSettled, successToast, uploadRealFiles } from './testing';
+import { anyId, errorToast, loaderSteps, localFile, noToast, serverGone, signedInRoot, startRootStore, storageSettled, successToast, uploadRealFiles } from './testing';
 
 const server = setupDevServer();
 let root: RootStore;
@@ -125,7 +125,7 @@ describe('pages of messages, circulars and announcements', () => {
     expect(steps).toEqual([`Gathering latest ${kind}....`, 'hidden']);
     expect(root.communique[field].messages.length).toBeGreaterThan(0);
     expect(root.communique[field].messages[0]).toEqual({
-      id: expect.any(Number),
+      id: anyId(),
       title: expect.any(String),
       message: expect.any(String),
       created_at: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
@@ -147,6 +147,7 @@ describe('pages of messages, circulars and announcements', () => {
     ['a refusal with a message', { body: { success: false, message: 'Inbox is being archived' } }, errorToast('Inbox is being archived')],
     ['an error status with a message', { status: 500, body: { success: false, message: 'Server error' } }, errorToast('Server error')],
     ['a refusal without a message', { body: { success: false } }, noToast],
+    ['a page without messages', { body: { success: true, message: '', data: { current_page: 1, total: 0, to: 0 } } }, errorToast(COMMON_ERROR)],
     ['a page that is no record', { body: { success: true, message: '', data: 'no page' } }, errorToast(COMMON_ERROR)],
     ['a reply that is no envelope', { body: '<html>Bad gateway</html>' }, errorToast(COMMON_ERROR)],
   ] as [string, ScriptedReply, object][])('keeps the stored page after %s', async (_case, reply, toast) => {
@@ -187,12 +188,16 @@ describe('pages of messages, circulars and announcements', () => {
 
     await AsyncStorage.setItem(
       'CommuniqueStore',
-      JSON.stringify({ message: { messages: [good, broken, null], current_page: 1, total: 3, to: 3 }, sendstatus: '', dltemps: [] }),
+      JSON.stringify({
+        message: { messages: [good, broken, null], current_page: 1, total: 3, to: 3 },
+        sendstatus: '',
+        dltemps: { a: { name: 'Fee reminder', tmp: 'Pay {#var#}' }, b: { name: 7 } },
+      }),
     );
     const next = await startRootStore();
 
     expect(next.communique.message.messages).toEqual([good]);
-    expect(next.communique.dltemps).toEqual({});
+    expect(next.communique.dltemps).toEqual({ a: { name: 'Fee reminder', tmp: 'Pay {#var#}' } });
   });
 
   it('shows COMMON_ERROR and keeps the page when no answer comes', async () => {

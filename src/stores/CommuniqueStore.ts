@@ -13,11 +13,11 @@ import {
   type SendMessageRequest,
 } from '../services/api/communique';
 import type { CommuniqueKind, CommuniquePage, DltTemplate } from '../services/api/types/communique';
-import { isRecord, mapFrom } from '../services/api/reading';
+import { isRecord } from '../services/api/reading';
 import { COMMON_ERROR } from '../services/constants';
 import type { LocalFile } from '../services/utils';
 import type { CommonStore } from './CommonStore';
-import { Feedback, failureMessage, succeeded, type Reply, unanswered } from './feedback';
+import { Feedback, failureMessage, isStale, succeeded, type Reply, unanswered } from './feedback';
 import { persist, type FieldCodec } from './persistence';
 
 /** The outcome of the last send; the empty text before the first. */
@@ -26,8 +26,6 @@ export type SendStatus = '' | 'done' | 'failed';
 export const emptyCommuniquePage = (): CommuniquePage => ({ messages: [], current_page: 1, total: 0, to: 0 });
 
 const isSendStatus = (value: unknown): boolean => value === '' || value === 'done' || value === 'failed';
-
-const isMapLike = (value: unknown): boolean => mapFrom(value) !== undefined;
 
 /** A kept page: its messages read as a reply's are, one of the wrong shape dropped. */
 const keptPage: FieldCodec<CommuniquePage> = {
@@ -111,7 +109,7 @@ export class CommuniqueStore {
       circular: keptPage,
       announcement: keptPage,
       sendstatus: isSendStatus,
-      dltemps: { shape: isMapLike, load: (member, notes) => readDltTemplates(member, notes.dropped) ?? {} },
+      dltemps: { shape: 'record', load: (member, notes) => readDltTemplates(member, notes.dropped) ?? {} },
     });
   }
 
@@ -186,7 +184,7 @@ export class CommuniqueStore {
       if (succeeded(reply)) {
         this.feedback.success(sentText(record.message_category));
         this.setSendStatus('done');
-      } else {
+      } else if (!isStale(reply)) {
         this.feedback.error((!unanswered(reply) && failureMessage(reply)) || COMMON_ERROR);
         this.setSendStatus('failed');
       }

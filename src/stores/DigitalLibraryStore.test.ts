@@ -5,9 +5,10 @@ import { setupDevServer } from '../../devserver/testing';
 import type { ChapterIndex } from '../services/api/types/digitalLibrary';
 import { COMMON_ERROR } from '../services/constants';
 import type { RootStore } from './RootStore';
-import { loaderTrail, signedInRoot, storageSettled } from './testing';
+import { loaderTrail, signedInRoot, startRootStore, storageSettled } from './testing';
 
 const server = setupDevServer();
+const CHAPTERS = '/academic/digilibrary/1';
 afterEach(() => server().reset());
 
 /** Chapter titles with their topics' titles, by subject id. */
@@ -45,6 +46,25 @@ describe('loads', () => {
     expect(read(root)).toEqual(expected);
     expect(trail).toEqual([text, 'hidden']);
     expect(root.common.toastr.show).toBe(false);
+  });
+
+  it('reads null for no subject and drops a chapter of the wrong shape, from a reply and a restore', async () => {
+    const root = await signedInRoot(server(), 'student');
+    server().script('GET', CHAPTERS, { body: { success: true, data: null } });
+    await root.digitallibrary.getChapters();
+    expect(root.digitallibrary.chapters).toEqual([]);
+
+    const chapter = { id: '1', title: 'Tenses', topics: null };
+    server().script('GET', CHAPTERS, { body: { success: true, data: { 51: [chapter, { id: 2, title: ['x'] }], 52: null } } });
+    await root.digitallibrary.getChapters();
+    expect(root.digitallibrary.chapters).toEqual({ 51: [{ ...chapter, topics: [] }], 52: [] });
+    expect(root.common.toastr.show).toBe(false);
+
+    await storageSettled();
+    await AsyncStorage.setItem('DigitalLibraryStore', JSON.stringify({ chapters: [[chapter, 'x']], notes: [], topic: { title: { a: 1 } } }));
+    const next = await startRootStore();
+    expect(next.digitallibrary.chapters).toEqual([[{ ...chapter, topics: [] }]]);
+    expect(next.digitallibrary.topic).toEqual({});
   });
 
   it('shows the first topic until the second one arrives', async () => {

@@ -1,15 +1,20 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
-import { chapters, notes, topic } from '../services/api/academic';
+import { chapters, notes, readChapterIndex, readTopic, topic } from '../services/api/academic';
 import type { ChapterIndex, TopicDetail } from '../services/api/types/digitalLibrary';
 import type { RecordId } from '../services/api/types/shared';
 import type { CommonStore } from './CommonStore';
-import { Feedback, recordOf, reportedLoad } from './feedback';
-import { persist } from './persistence';
+import { Feedback, reportedLoad } from './feedback';
+import { persist, type FieldCodec } from './persistence';
 
 const isChapterIndex = (value: unknown): value is ChapterIndex => typeof value === 'object' && value !== null;
 
-const chapterIndex = (data: unknown): ChapterIndex | undefined => (isChapterIndex(data) ? data : undefined);
+const chapterIndex = (data: unknown): ChapterIndex | undefined => readChapterIndex(data);
+
+const keptIndex: FieldCodec<ChapterIndex> = {
+  shape: isChapterIndex,
+  load: (member, notes) => readChapterIndex(member, notes.dropped) ?? [],
+};
 
 /** The members of the root store this store reaches; the root store passes itself. */
 interface DigitalLibraryRoot {
@@ -31,7 +36,11 @@ export class DigitalLibraryStore {
       topic: observableRef,
       reset: action,
     });
-    persist(this, 'DigitalLibraryStore', { chapters: isChapterIndex, notes: isChapterIndex, topic: 'record' });
+    persist<DigitalLibraryStore>(this, 'DigitalLibraryStore', {
+      chapters: keptIndex,
+      notes: keptIndex,
+      topic: { shape: 'record', load: (member) => readTopic(member) ?? {} },
+    });
   }
 
   reset(): void {
@@ -54,7 +63,7 @@ export class DigitalLibraryStore {
 
   /** The topic shown so far stays until the new one arrives, and after a failed load. */
   getTopic(topicId: RecordId): Promise<void> {
-    return reportedLoad(this.feedback, 'Getting topic...', () => topic(topicId), recordOf<TopicDetail>, (record) => {
+    return reportedLoad(this.feedback, 'Getting topic...', () => topic(topicId), readTopic, (record) => {
       this.topic = record;
     });
   }

@@ -77,7 +77,7 @@ describe('loads', () => {
     await root.exam.getExamTimeTable(32);
 
     expect(root.exam.examtimetables).toHaveLength(5);
-    expect(root.exam.examtimetables.every((paper) => paper.exam_id === 32)).toBe(true);
+    expect(root.exam.examtimetables.every((paper) => String(paper.exam_id) === '32')).toBe(true);
     expect(root.exam.examtimetables[0]).toEqual({
       id: 320,
       exam_id: 32,
@@ -94,6 +94,25 @@ describe('loads', () => {
     await root.exam.getExamTimeTable(33);
 
     expect(root.exam.examtimetables).toEqual([]);
+  });
+});
+
+describe('replies as a dynamic-language server sends them', () => {
+  it('reads null lists as empty, ids and marks as text, and drops an entry of the wrong shape', async () => {
+    server().script('GET', '/exam/list', { body: { success: true, data: null } });
+    await root.exam.getExamList(CLASS_5);
+    expect(root.exam.examlist).toEqual([]);
+
+    const exam = { id: '31', name: 'Term 1', distribution_types: null, subjects: 'English,Maths' };
+    server().script('GET', '/exam', { body: { success: true, data: [exam, { id: 32, name: { en: 'Term 2' } }] } });
+    await root.exam.getExams(CLASS_5);
+    expect(root.exam.exams).toEqual([{ ...exam, distribution_types: [] }]);
+
+    const sheet = { exam_id: '31', marks: [{ name: 'English', marks: [], total_marks: '88' }, { marks: {} }] };
+    server().script('GET', '/exam/result/marks', { body: { success: true, data: sheet } });
+    await root.exam.getMarks({ student_id: AARAV, exam_id: 31 });
+    expect(root.exam.result).toEqual([{ exam_id: '31', marks: [{ name: 'English', marks: {}, total_marks: '88' }] }]);
+    expect(root.common.toastr).toEqual(noToast);
   });
 });
 
@@ -146,7 +165,7 @@ describe('getMarks', () => {
 
     const [sheet] = root.exam.result;
     expect(root.exam.result).toHaveLength(1);
-    expect(sheet.exam_id).toBe(31);
+    expect(sheet.exam_id).toEqual(31);
     expect(sheet.marks.map((subject) => subject.name)).toEqual(['English', 'Mathematics', 'Science', 'Hindi', 'Social Studies']);
     expect(sheet.marks[3]).toEqual({ name: 'Hindi', marks: { Written: 26, Oral: -1 }, total_marks: 26 });
     expect(requestsTo('/exam/result/marks').map((r) => r.query)).toEqual([{ student_id: '501', exam_id: '31' }]);

@@ -1,22 +1,30 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
-import { examlist, exams, examtimetable, markcard, studentmark, type MarkQuery } from '../services/api/exam';
-import { isRecord } from '../services/api/reading';
+import {
+  examlist,
+  exams,
+  examtimetable,
+  markcard,
+  readExam,
+  readExamListEntry,
+  readExamScheduleEntry,
+  readMarkRecord,
+  studentmark,
+  type MarkQuery,
+} from '../services/api/exam';
+import { readList, readMap, textFrom, type ItemReader } from '../services/api/reading';
 import type { ExamListEntry, ExamRecord, ExamScheduleEntry, MarkRecord } from '../services/api/types/exam';
 import type { RecordId } from '../services/api/types/shared';
 import { COMMON_ERROR } from '../services/constants';
 import type { CommonStore } from './CommonStore';
-import { Feedback, fitting, reportedLoad, type Reply } from './feedback';
-import { persist } from './persistence';
+import { Feedback, reportedLoad, type Reply } from './feedback';
+import { listField, persist } from './persistence';
 
 const LOADING_EXAMS = 'Gathering latest exam list....';
 const LOADING_MARK_CARD = 'Retriving mark card....';
 
-/** Only the outer shape is checked: the screens read each entry's members as they come. */
-const isList = <T>(data: unknown): data is T[] => Array.isArray(data);
+const records = <T>(what: string, reader: ItemReader<T>) => (data: unknown) => readList(what, data, reader);
 
-const isMarkRecord = (data: unknown): data is MarkRecord =>
-  isRecord(data) && (typeof data.exam_id === 'number' || typeof data.exam_id === 'string') && Array.isArray(data.marks);
 
 /** Ids compare by value: 31 and "31" are the same exam. */
 const sameId = (a: RecordId, b: RecordId): boolean => String(a) === String(b);
@@ -51,12 +59,12 @@ export class ExamStore {
       storeMarkCard: action,
       storeResults: action,
     });
-    persist(this, 'ExamStore', {
-      exams: 'array',
-      examlist: 'array',
-      examtimetables: 'array',
-      markcards: 'record',
-      result: 'array',
+    persist<ExamStore>(this, 'ExamStore', {
+      exams: listField('Exams', readExam),
+      examlist: listField('Exam list', readExamListEntry),
+      examtimetables: listField('Exam schedule', readExamScheduleEntry),
+      markcards: { shape: 'record', load: (member, notes) => readMap('Mark cards', member, textFrom, notes.dropped) ?? {} },
+      result: listField('Marks', readMarkRecord),
     });
   }
 
@@ -92,15 +100,19 @@ export class ExamStore {
   }
 
   getExams(classId: RecordId): Promise<void> {
-    return this.load(() => exams(String(classId)), isList<ExamRecord>, (list) => this.storeExams(list));
+    return this.load(() => exams(String(classId)), records('Exams', readExam), (list) => this.storeExams(list));
   }
 
   getExamList(classId: RecordId): Promise<void> {
-    return this.load(() => examlist(String(classId)), isList<ExamListEntry>, (list) => this.storeExamList(list));
+    return this.load(() => examlist(String(classId)), records('Exam list', readExamListEntry), (list) => this.storeExamList(list));
   }
 
   getExamTimeTable(examId: RecordId): Promise<void> {
-    return this.load(() => examtimetable(String(examId)), isList<ExamScheduleEntry>, (list) => this.storeExamTimeTable(list));
+    return this.load(
+      () => examtimetable(String(examId)),
+      records('Exam schedule', readExamScheduleEntry),
+      (list) => this.storeExamTimeTable(list),
+    );
   }
 
   /** Only a card the server sent whole (status 200) is recorded; a failed download keeps the earlier one. */
@@ -119,13 +131,13 @@ export class ExamStore {
   getMarks(query: MarkQuery): Promise<void> {
     return this.load(
       () => studentmark(query),
-      isMarkRecord,
+      readMarkRecord,
       (record) => this.storeResults([...this.result.filter((r) => !sameId(r.exam_id, record.exam_id)), record]),
     );
   }
 
-  /** One load under the exam loader. */
-  private load<T>(send: () => Promise<Reply<unknown>>, fits: (data: unknown) => data is T, keep: (data: T) => void): Promise<void> {
-    return reportedLoad(this.feedback, LOADING_EXAMS, send, fitting(fits), keep);
+  /** One load under the exam loader; `read` finds the value to keep in a successful reply. */
+  private load<T>(send: () => Promise<Reply<unknown>>, read: (data: unknown) => T | undefined, keep: (data: T) => void): Promise<void> {
+    return reportedLoad(this.feedback, LOADING_EXAMS, send, read, keep);
   }
 }

@@ -88,6 +88,18 @@ describe('getFeeLedger', () => {
   });
 });
 
+it('reads a ledger of such a server: null for no bills, [] for empty fee maps, amounts as text', async () => {
+  server().script('POST', '/payment/ledger/info', {
+    body: { success: true, data: { bills: null, summary: { fee: [], paid: [], discount: '250.00' } } },
+  });
+
+  await root.ledger.getFeeLedger({ student_id: ownStudentId(), ac_year: ACTIVE_YEAR });
+
+  expect(root.ledger.bills).toEqual([]);
+  expect(root.ledger.summary).toEqual({ fee: {}, paid: {}, discount: '250.00' });
+  expect(root.common.toastr.show).toBe(false);
+});
+
 describe('a failed ledger load keeps the last ledger', () => {
   const ledgerPath = '/payment/ledger/info';
 

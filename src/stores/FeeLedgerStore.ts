@@ -1,16 +1,13 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
-import { getLedger, type FeeLedger, type LedgerQuery } from '../services/api/ledger';
-import { isRecord } from '../services/api/reading';
+import { getLedger, readFeeBill, readLedger, readLedgerSummary, type LedgerQuery } from '../services/api/ledger';
 import type { FeeBill, FeeLedgerSummary } from '../services/api/types/ledger';
 import type { CommonStore } from './CommonStore';
-import { Feedback, fitting, reportedLoad } from './feedback';
-import { persist } from './persistence';
+import { Feedback, reportedLoad } from './feedback';
+import { listField, persist } from './persistence';
 
 const LOADING_LEDGER = 'Collecting ledger details....';
 
-const isLedger = (data: unknown): data is FeeLedger =>
-  isRecord(data) && Array.isArray(data.bills) && data.bills.every(isRecord) && isRecord(data.summary);
 
 /** The members of the root store this store reaches; the root store passes itself. */
 interface FeeLedgerRoot {
@@ -31,7 +28,10 @@ export class FeeLedgerStore {
       setBills: action,
       setSummary: action,
     });
-    persist(this, 'FeeLedgerStore', { summary: 'record', bills: 'array' });
+    persist<FeeLedgerStore>(this, 'FeeLedgerStore', {
+      summary: { shape: 'record', load: (member) => readLedgerSummary(member) ?? {} },
+      bills: listField('Bills', readFeeBill),
+    });
   }
 
   reset(): void {
@@ -42,7 +42,7 @@ export class FeeLedgerStore {
   /** The student's ledger for the year; a failed load keeps the last one on screen. */
   getFeeLedger(query: LedgerQuery): Promise<void> {
     // Kept in one change for observers: bills and summary of the same ledger, never a mix of two.
-    return reportedLoad(this.feedback, LOADING_LEDGER, () => getLedger(query), fitting(isLedger), ({ bills, summary }) => {
+    return reportedLoad(this.feedback, LOADING_LEDGER, () => getLedger(query), readLedger, ({ bills, summary }) => {
       this.setBills(bills);
       this.setSummary(summary);
     });

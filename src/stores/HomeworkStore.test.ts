@@ -11,11 +11,17 @@ import { COMMON_ERROR } from '../services/constants';
 import type { LocalFile } from '../services/utils';
 import type { HomeworkForm } from './HomeworkStore';
 import type { RootStore } from './RootStore';
+import { sameValue } from './feedback';
 import { loaderTrail, signedInRoot, startRootStore, storageSettled, uploadRealFiles } from './testing';
 
 const server = setupDevServer();
+// The cases that follow the new record's id through the store need a reply that carries it.
+const tidyServer = setupDevServer({ loose: false });
 beforeEach(() => uploadRealFiles());
-afterEach(() => server().reset());
+afterEach(() => {
+  server().reset();
+  tidyServer().reset();
+});
 
 const fileDir = mkdtempSync(join(tmpdir(), 'homework-'));
 
@@ -28,8 +34,8 @@ function localFiles(...names: string[]): LocalFile[] {
   });
 }
 
-function requestsTo(method: string, path: string) {
-  return server().requests.filter((r) => r.method === method && r.path === `/api/v2${path}`);
+function requestsTo(method: string, path: string, from = server()) {
+  return from.requests.filter((r) => r.method === method && r.path === `/api/v2${path}`);
 }
 
 async function signedInStudent(): Promise<{ root: RootStore; studentId: number }> {
@@ -53,8 +59,8 @@ describe('the student', () => {
     const trail = loaderTrail(root);
     await root.homework.getHomeworks(studentId);
     expect(root.homework.homeworks.map((h) => h.id)).toEqual([9005, 9004, 9003, 9002, 9001]);
-    expect(root.homework.homeworks.find((h) => h.id === 9002)?.submissions).toEqual([expect.objectContaining({ status: 'incomplete' })]);
-    expect(root.homework.homeworks.find((h) => h.id === 9003)?.media).toEqual([expect.objectContaining({ mime_type: 'application/pdf' })]);
+    expect(root.homework.homeworks.find((h) => sameValue(h.id, 9002))?.submissions).toEqual([expect.objectContaining({ status: 'incomplete' })]);
+    expect(root.homework.homeworks.find((h) => sameValue(h.id, 9003))?.media).toEqual([expect.objectContaining({ mime_type: 'application/pdf' })]);
     expect(trail).toEqual(['Please wait...', 'hidden']);
   });
 
@@ -88,11 +94,11 @@ describe('the student', () => {
     expect(root.common.uploadprogress).toEqual({});
     expect(root.common.toastr).toMatchObject({ show: true, type: 'success', message: 'Homework submitted successfully!' });
     expect(trail).toEqual(['Uploading files...', 'hidden', 'Submitting your works...', 'Getting subjects...', 'hidden', 'hidden']);
-    const socialStudies = root.academic.subjects.find((s) => s.id === 55);
+    const socialStudies = root.academic.subjects.find((s) => sameValue(s.id, 55));
     expect(socialStudies).toMatchObject({ homework_pending: [{ homeworks: 9004 }], new_homeworks: 0 });
 
     await root.homework.getHomeworks(studentId);
-    expect(root.homework.homeworks.find((h) => h.id === 9004)?.submissions).toEqual([expect.objectContaining({ status: 'pending' })]);
+    expect(root.homework.homeworks.find((h) => sameValue(h.id, 9004))?.submissions).toEqual([expect.objectContaining({ status: 'pending' })]);
   });
 
   it('sends an empty attachment list when no file was chosen', async () => {
@@ -175,7 +181,7 @@ describe('staff', () => {
   });
 
   it('adds homework without a file: first in the list, and pending in the first subject of its class', async () => {
-    const root = await signedInRoot(server(), 'teacher');
+    const root = await signedInRoot(tidyServer(), 'teacher');
     await root.academic.getSubjects();
     await root.homework.loadHomeworkDetail(5, 12);
     const trail = loaderTrail(root);
@@ -183,7 +189,7 @@ describe('staff', () => {
     await root.homework.addHomework([], homeworkForm('Leaf shapes'));
 
     expect(trail).toEqual(['Adding your works...', 'hidden']);
-    expect(requestsTo('POST', '/homeworks').map((r) => r.body)).toEqual([{ attachment: '', ...homeworkForm('Leaf shapes') }]);
+    expect(requestsTo('POST', '/homeworks', tidyServer()).map((r) => r.body)).toEqual([{ attachment: '', ...homeworkForm('Leaf shapes') }]);
     expect(root.homework.homeworks.map((h) => h.id)).toEqual([9006, 9001, 9002, 9003, 9004, 9005]);
     expect(root.homework.homeworks[0]).toMatchObject({ title: 'Leaf shapes', submission_date: '2027-01-20 00:00:00' });
     // The section's totals are what the staff screens read, so the first subject of the class takes it.
@@ -193,13 +199,13 @@ describe('staff', () => {
   });
 
   it('adds homework with its uploaded file as "path/name" and leaves no upload progress', async () => {
-    const root = await signedInRoot(server(), 'teacher');
+    const root = await signedInRoot(tidyServer(), 'teacher');
     const trail = loaderTrail(root);
 
     await root.homework.addHomework(localFiles('leaf-sheet.pdf'), homeworkForm('Leaf worksheet'));
 
     expect(trail).toEqual(['Uploading file...', 'hidden', 'Adding your works...', 'hidden']);
-    expect(requestsTo('POST', '/homeworks')[0].body).toMatchObject({
+    expect(requestsTo('POST', '/homeworks', tidyServer())[0].body).toMatchObject({
       attachment: expect.stringMatching(/^uploads\/upload-\d+-leaf-sheet\.pdf$/),
     });
     expect(root.homework.homeworks[0].media).toEqual([expect.objectContaining({ mime_type: 'application/pdf' })]);
@@ -270,6 +276,22 @@ describe('staff', () => {
   });
 
   it.each([
+    ['the edited record without its id', { title: 'Parts of a flowering plant', class_id: '5' }, 'Parts of a flowering plant'],
+    ['no record at all (the list loads again)', [], expect.any(String)],
+  ])('an update answered with %s is saved and shows in the list', async (_case, data, title) => {
+    const root = await signedInRoot(server(), 'teacher');
+    await root.homework.loadHomeworkDetail(5, 12);
+    server().script('POST', '/homeworks/update/9003', { body: { success: true, message: '', data } });
+
+    await root.homework.updateHomework([], { ...homeworkForm('Parts of a flowering plant'), id: 9003 });
+
+    expect(root.homework.submissionstate).toBe('done');
+    expect(root.common.toastr).toMatchObject({ type: 'success', message: 'Homework updated successfully!' });
+    expect(root.homework.homeworks.find((h) => String(h.id) === '9003')?.title).toEqual(title);
+    expect(root.homework.homeworks).toHaveLength(5);
+  });
+
+  it.each([
     ['without a file sends the former attachment', [] as LocalFile[], 'uploads/plant-diagram.pdf'],
     ['with a file sends the new file', localFiles('flower.pdf'), expect.stringMatching(/^uploads\/upload-\d+-flower\.pdf$/)],
   ])('an update %s and shows the new title at once', async (_case, files, attachment) => {
@@ -282,7 +304,7 @@ describe('staff', () => {
     expect(requestsTo('POST', '/homeworks/update/9003').map((r) => r.body)).toEqual([
       { ...homeworkForm('Parts of a flowering plant'), attachment },
     ]);
-    expect(root.homework.homeworks.find((h) => h.id === 9003)?.title).toBe('Parts of a flowering plant');
+    expect(root.homework.homeworks.find((h) => sameValue(h.id, 9003))?.title).toBe('Parts of a flowering plant');
     expect(root.homework.homeworks).toHaveLength(5);
     expect(root.homework.submissionstate).toBe('done');
     expect(root.common.toastr).toMatchObject({ type: 'success', message: 'Homework updated successfully!' });

@@ -15,6 +15,7 @@ import {
   type HomeworkFields,
   type SubmissionStatus,
 } from '../services/api/academic';
+import { isRecord, readList } from '../services/api/reading';
 import type { HomeworkRecord, SubmissionRecord } from '../services/api/types/homework';
 import type { RecordId } from '../services/api/types/shared';
 import { COMMON_ERROR } from '../services/constants';
@@ -25,12 +26,13 @@ import {
   answered,
   Feedback,
   failureMessage,
+  isStale,
   sameValue,
   succeeded,
   unanswered,
-  type Reply } from './feedback';
-import { persist, listField } from './persistence';
-import { readList } from '../services/api/reading';
+  type Reply,
+} from './feedback';
+import { listField, persist } from './persistence';
 
 /** The outcome of the last submission, addition or update; the empty text when nothing to report. */
 export type SubmissionState = '' | 'done' | 'failed';
@@ -179,13 +181,21 @@ export class HomewokrStore {
     });
   }
 
-  /** Without a file the former attachment is sent again; the updated record replaces its old one in the list. */
+  /**
+   * Without a file the former attachment is sent again; the updated record replaces its old one in the
+   * list. A reply record without its id is the edited homework's all the same; a reply without a record
+   * has the section's list loaded again.
+   */
   updateHomework(files: readonly LocalFile[], record: HomeworkEdit): Promise<void> {
     return this.save('Updating your works...', files, record.attachment ?? '', {
       send: (attachment) => updateHomework(requestFields(record, attachment), record.id),
       keep: async (data) => {
-        const updated = readHomework(data);
-        if (updated) this.keepHomeworks(this.homeworks.map((old) => (old.id === updated.id ? updated : old)));
+        const updated = readHomework(isRecord(data) && data.id == null ? { ...data, id: record.id } : data);
+        if (!updated) {
+          await this.loadHomeworkDetail(record.class_id, record.section_id);
+          return;
+        }
+        this.keepHomeworks(this.homeworks.map((old) => (sameValue(old.id, updated.id) ? updated : old)));
       },
       done: 'Homework updated successfully!',
     });
@@ -197,7 +207,7 @@ export class HomewokrStore {
     try {
       const reply = answered(await homeworkDelete(homeworkId));
       if (!succeeded(reply)) return undefined;
-      this.keepHomeworks(this.homeworks.filter((record) => record.id !== homeworkId));
+      this.keepHomeworks(this.homeworks.filter((record) => !sameValue(record.id, homeworkId)));
       // The server words the confirmation itself.
       const text = typeof reply.data === 'string' && reply.data !== '' ? reply.data : failureMessage(reply);
       if (text) this.feedback.success(text);
@@ -210,13 +220,13 @@ export class HomewokrStore {
     }
   }
 
-  /** The submission whose id matches in type and value takes the new status; a failure changes nothing. */
+  /** The submission whose id matches (7 and "7" alike) takes the new status; a failure changes nothing. */
   updateSubmissions({ id, status }: { id: RecordId; status: SubmissionStatus }): Promise<void> {
     return this.quietly('Updating status...', async () => {
       const reply = await updateSubmissionstatus(id, status);
       if (!succeeded(reply)) return;
       runInAction(() => {
-        this.submissions = this.submissions.map((submission) => (submission.id === id ? { ...submission, status } : submission));
+        this.submissions = this.submissions.map((submission) => (sameValue(submission.id, id) ? { ...submission, status } : submission));
       });
       this.feedback.success('Status updated successfully!');
     });
@@ -273,6 +283,8 @@ export class HomewokrStore {
       this.feedback.showLoader(text);
       const reply = await step.send(sent);
       if (!succeeded(reply)) {
+        // The reply of an ended session: the editor it answered has gone with its account.
+        if (isStale(reply)) return;
         this.feedback.error(refusalText(reply));
         this.setSubmissionState('failed');
         return;

@@ -7,9 +7,9 @@ import * as api from '../services/api/institute';
 import type { AcademicCalendar, AcademicYear, AppFeature, BusCoordinate } from '../services/api/types/institute';
 import type { RecordId } from '../services/api/types/shared';
 import type { CommonStore } from './CommonStore';
-import { Feedback, reportedLoad, succeeded, type Reply, unanswered } from './feedback';
-import { persist, whenRestored, listField } from './persistence';
 import { isRecord, readList } from '../services/api/reading';
+import { Feedback, reportedLoad, succeeded, type Reply, unanswered } from './feedback';
+import { listField, persist, whenRestored } from './persistence';
 
 const STORE_NAME = 'InstituteStore';
 
@@ -71,6 +71,7 @@ export class InstituteStore {
       setBusPosition: action,
       setAppFeatures: action,
       clearAccountData: action,
+      forgetServerData: action,
     });
     persist<InstituteStore>(this, STORE_NAME, {
       academicCalendar: { shape: 'record', load: (member, notes) => api.readAcademicCalendar(member, notes.dropped) ?? {} },
@@ -102,9 +103,9 @@ export class InstituteStore {
       'Gathering required informations...',
       api.getAcademicYears,
       api.readAcademicYears,
-      (years) => {
-        this.storeAcademics(years.list);
-        this.changeAcademicYear(years.active ?? this.activeYear);
+      ({ list, active }) => {
+        this.storeAcademics(list);
+        this.changeAcademicYear(active ?? this.activeYear);
       },
       YEARS_FAILED,
     );
@@ -129,6 +130,16 @@ export class InstituteStore {
       homeworks: homeworks ?? undefined,
       timetable: timetable ?? undefined,
     };
+  }
+
+  /** Data that could not be shown: everything the server gave goes, to be loaded again. */
+  forgetServerData(): void {
+    this.academicCalendar = {};
+    this.academicYears = [];
+    this.activeYear = '';
+    this.year = {};
+    this.appFeatures = [];
+    this.bustracking = {};
   }
 
   /** Another account takes over: its homework, periods and bus are not the former account's. */

@@ -112,6 +112,7 @@ const FIXTURES: Record<PersistedMember, Record<string, unknown>> = {
   },
   attendance: {
     attendance: { '9': [{ id: 11, student_name: 'Aarav Sharma', present: 1 }] },
+    attendanceDates: { '9': '2026-7-14' },
     studentAttendance: {
       monthDates: [{ date: '2026-07-14', weekend: '0' }],
       attendanceData: { '11': { '2026-07-14': { present: 1 } } },

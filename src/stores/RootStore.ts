@@ -28,6 +28,11 @@ const ACCOUNT_BOUND = [
   'circular',
 ] as const;
 
+/** The stores that hold server data a screen draws; `reloadAfterRenderFailure` takes any of them. */
+export type ServerDataMember = (typeof ACCOUNT_BOUND)[number] | 'institute';
+
+export const SERVER_DATA_MEMBERS: readonly ServerDataMember[] = [...ACCOUNT_BOUND, 'institute'];
+
 /** Reset in this order by a change of academic year. */
 const YEAR_BOUND = ['communique', 'homework', 'attendance', 'digitallibrary', 'academic', 'exam', 'ledger'] as const;
 
@@ -51,7 +56,7 @@ export class RootStore {
   readonly circular = new CircularStore(this);
 
   constructor() {
-    makeObservable(this, { changeStore: action, yearReset: action });
+    makeObservable(this, { changeStore: action, yearReset: action, reloadAfterRenderFailure: action });
   }
 
   /**
@@ -66,5 +71,21 @@ export class RootStore {
   /** Another academic year: empties the year-bound stores. The common and account report stores stay. */
   yearReset(): void {
     for (const member of YEAR_BOUND) this[member].reset();
+  }
+
+  /**
+   * A screen could not be drawn from these stores' data: they are emptied, which their kept entries
+   * follow at once, so the next start restores nothing of it and the screens load it from the server
+   * again. The app features, which the feature stack does not load itself, are asked for at once.
+   */
+  reloadAfterRenderFailure(members: readonly ServerDataMember[]): void {
+    for (const member of members) {
+      if (member === 'institute') {
+        this.institute.forgetServerData();
+        void this.institute.getAppFeatures(true);
+      } else {
+        this[member].reset();
+      }
+    }
   }
 }

@@ -7,7 +7,7 @@ import { pathToFileURL } from 'node:url';
 import { reaction, toJS } from 'mobx';
 
 import { demoPassword } from '../../devserver/demoData';
-import { rawRequest, setupDevServer } from '../../devserver/testing';
+import { rawRequest, setupDevServer, signIn } from '../../devserver/testing';
 import { deleteSecret, getSecret, setSecret } from '../platform/secureStorage';
 import { BASE_URL, COMMON_ERROR } from '../services/constants';
 import { getStoredToken, getStoredUsers, getStoredUserState, storeUsers } from '../services/savedAccounts';
@@ -276,7 +276,12 @@ describe('with the stand-in server', () => {
 
     const failures: [string, () => void, string | null][] = [
       ['a wrong password', () => undefined, 'Invalid credentials'],
-      ['success false without a message', () => server().script('POST', '/login', { body: { success: false } }), null],
+      // The user asked to sign in: a failure always says so, in the server's words where it has some.
+      ['success false without a message', () => server().script('POST', '/login', { body: { success: false } }), COMMON_ERROR],
+      ['HTTP 500 without a body', () => server().script('POST', '/login', { status: 500 }), COMMON_ERROR],
+      ['HTTP 502 with a proxy page', () => server().script('POST', '/login', { status: 502, body: '<html>Bad gateway</html>' }), COMMON_ERROR],
+      ['HTTP 503 with an empty message', () => server().script('POST', '/login', { status: 503, body: { success: false, message: '' } }), COMMON_ERROR],
+      ['HTTP 503 with a message', () => server().script('POST', '/login', { status: 503, body: { message: 'Down for maintenance' } }), 'Down for maintenance'],
       [
         'a success without a token',
         () => server().script('POST', '/login', { body: { success: true, data: { id: 103 }, message: '' } }),
@@ -313,6 +318,34 @@ describe('with the stand-in server', () => {
       const restarted = await startRootStore();
       expect(restarted.user.user.token).toBe(before.user.token);
       expect(await restarted.user.bearerTokenFor(server().origin)).toBeNull();
+    });
+
+    it("signs in with the token of the reply's authorization header when the user record has none", async () => {
+      const root = await phone();
+      const token = await signIn(server().origin, 'teacher');
+      const reply = await rawRequest(server().origin, { method: 'POST', path: '/api/v2/login', body: credentials('teacher') });
+      const { token: _unused, ...user } = reply.json<{ data: Record<string, unknown> }>().data;
+      server().script('POST', '/login', { body: { success: true, message: '', data: user }, headers: { Authorization: `Bearer ${token}` } });
+
+      await root.user.login(credentials('teacher'));
+      await signInSettled(root);
+
+      expect(root.user.auth.isAuthenticated).toBe(true);
+      expect(root.user.user.token).toBe(token);
+      expect(requestsTo('/getProfile').at(-1)?.headers.authorization).toBe(`Bearer ${token}`);
+    });
+
+    it("keeps an employee's id as the server gives it", async () => {
+      const root = await phone();
+      const profile = await rawRequest(server().origin, { path: '/api/v2/getProfile', token: await signIn(server().origin, 'teacher') });
+      const data = profile.json<{ data: Record<string, unknown> }>().data;
+      server().script('GET', '/getProfile', { body: { success: true, message: '', data: { ...data, id: 'EMP-0021' } } });
+
+      await root.user.login(credentials('teacher'));
+      await signInSettled(root);
+
+      expect(root.user.profile.info?.id).toBe('EMP-0021');
+      expect(root.user.profile.info?.employee?.id).toBe('EMP-0021');
     });
 
     it('empties the stores of another account before showing the home screens, and keeps those of the same one', async () => {
@@ -439,6 +472,18 @@ describe('with the stand-in server', () => {
       await root.user.updateProfilePic(103, photo());
 
       expect(root.user.profile.info).toMatchObject({ id: 21, employee: { name: 'Meera Iyer', photo: expect.stringMatching(/me\.jpg$/) } });
+    });
+
+    it('loads the profile again when the saved update answers without a record', async () => {
+      const root = await signedInRoot(server(), 'teacher');
+      server().script('POST', '/user/update/103', { body: { success: true, message: 'Saved', data: [] } });
+      server().requests.length = 0;
+
+      await root.user.updateProfilePic(103, photo());
+
+      expect(requestsTo('/getProfile')).toHaveLength(1);
+      expect(root.user.profile.info).toMatchObject({ employee: { name: 'Meera Iyer' } });
+      expect(root.common.loader.loading).toBe(false);
     });
 
     it.each([

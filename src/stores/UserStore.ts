@@ -15,7 +15,7 @@ import type {
   StudentRegistration,
   UserProfile,
 } from '../services/api/types/user';
-import { BASE_URL, MULTI_ORG } from '../services/constants';
+import { BASE_URL, COMMON_ERROR, MULTI_ORG } from '../services/constants';
 import {
   getStoredToken,
   getStoredUsers,
@@ -35,7 +35,7 @@ import { serverOrigin } from '../services/session';
 import type { LocalFile } from '../services/utils';
 import { type CommonStore, UploadFailedError } from './CommonStore';
 import type { CommuniqueStore } from './CommuniqueStore';
-import { answered, Feedback, succeeded, type Reply } from './feedback';
+import { answered, Feedback, failureMessage, isStale, succeeded, type Reply } from './feedback';
 import type { InstituteStore } from './InstituteStore';
 import { persist, whenRestored } from './persistence';
 
@@ -72,17 +72,6 @@ function withoutToken(user: AuthUser): AuthUser {
   return copy;
 }
 
-function isSignInUser(data: unknown): data is api.SignInUser {
-  return (
-    isRecord(data) &&
-    (typeof data.id === 'number' || typeof data.id === 'string') &&
-    typeof data.token === 'string' &&
-    data.token !== ''
-  );
-}
-
-const isProfileRecord = (data: unknown): data is ProfileRecord =>
-  isRecord(data) && (typeof data.id === 'number' || typeof data.id === 'string');
 
 /** Where `user` and its token stood before a sign-in began; a failed sign-in returns to it. */
 interface SignInStart {
@@ -112,6 +101,11 @@ export class UserStore {
   /** Keystore writes run one after another, so a deletion never overtakes an earlier write. */
   private tokenWrites: Promise<void> = Promise.resolve();
   private signingOut = false;
+  /**
+   * The session in force: replaced whenever the signed-in account changes (a sign-in, a sign-out, a
+   * closed sign-in, a switch), so that the replies of an ended session are told apart and dropped.
+   */
+  private session: object = {};
 
   constructor(readonly rootStore: UserRoot) {
     makeObservable<UserStore, 'applySnapshot' | 'returnTo'>(this, {
@@ -192,7 +186,14 @@ export class UserStore {
       const uploaded = await this.uploadPhoto(photo);
       if (uploaded === null) return;
       const reply = await api.updateUserProfile(uid, { photo: uploaded });
-      if (!succeeded(reply) || !isRecord(reply.data)) return;
+      if (!succeeded(reply)) return;
+      if (!isRecord(reply.data)) {
+        // Saved, but the reply holds no record to show: the profile is loaded again instead.
+        const profile = await api.profile();
+        const data = succeeded(profile) ? api.readProfileRecord(profile.data) : undefined;
+        if (data) this.storeProfile(this.user.role_id, data);
+        return;
+      }
       // A parent's profile holds the child's registration too, so the reply is the child's record.
       if (isStudentOrParent(this.user.role_id)) this.updateStudentProfile(reply.data as StudentDetails);
       else this.saveEmployeeProfile({ employee: reply.data as EmployeeRecord });
@@ -249,6 +250,12 @@ export class UserStore {
 
   userInfo(user: AuthUser): void {
     this.user = user;
+    this.beginSession();
+  }
+
+  /** The session in force, for tagging requests; see `session`. */
+  sessionTag(): object {
+    return this.session;
   }
 
   /** Students and parents: the registration's fields go into `info`. */
@@ -269,7 +276,8 @@ export class UserStore {
   storeProfile(roleId: RecordId | undefined, data: ProfileRecord): void {
     this.profile = {};
     if (isStudentOrParent(roleId)) this.saveStudentProfile(data as StudentRegistration);
-    else this.saveEmployeeProfile({ id: Number(data.id), employee: data as EmployeeRecord });
+    // Kept as given: an employee id such as "EMP-0042" is no number.
+    else this.saveEmployeeProfile({ id: data.id, employee: data as EmployeeRecord });
   }
 
   /** Ends the signed-in state on the phone: the account leaves the saved accounts, its token secure storage. */
@@ -279,6 +287,7 @@ export class UserStore {
     this.profile = {};
     this.auth = { isAuthenticating: false, isAuthenticated: false };
     this.tokenOrigin = null;
+    this.beginSession();
   }
 
   /**
@@ -289,6 +298,7 @@ export class UserStore {
     this.auth.isAuthenticating = false;
     this.auth.isAuthenticated = false;
     this.tokenOrigin = null;
+    this.beginSession();
   }
 
   /** Writes the snapshot's persisted members as the "UserStore" entry; never with a token. */
@@ -312,20 +322,24 @@ export class UserStore {
     // No answer, nothing sent or no envelope: the generic failure, never a transport error's text.
     const reply = answered(await api.login(credentials));
     if (!succeeded(reply)) {
-      this.feedback.replyFailed(reply);
+      // The user asked: a refusal always says something, the server's word or the generic one.
+      if (!isStale(reply)) this.feedback.error(failureMessage(reply) ?? COMMON_ERROR);
       return false;
     }
-    if (!isSignInUser(reply.data)) throw new Error('The sign-in reply holds no user');
-    const data = reply.data;
+    const data = api.readSignInUser(reply.data);
+    if (!data) throw new Error('The sign-in reply holds no user');
     const anotherAccount = !sameAccount(start.user.id, data.id);
     if (anotherAccount) this.rootStore.changeStore();
-    this.saveToken(data.token, serverOrigin() ?? undefined);
+    // The user record is what the sign-in needs; its token may have come in the reply's header (the
+    // sign-in call puts it into the record), and without any the server refuses the profile below.
     this.userInfo(data);
+    if (data.token) this.saveToken(data.token, serverOrigin() ?? undefined);
     await this.rootStore.institute.getAppFeatures();
     this.feedback.showLoader('Fetching profile info...');
     const messages = this.rootStore.communique.getMessages({ page: 1 });
     const profile = await api.profile();
-    if (!succeeded(profile) || !isProfileRecord(profile.data)) {
+    const profileData = succeeded(profile) ? api.readProfileRecord(profile.data) : undefined;
+    if (!profileData) {
       if (anotherAccount) {
         // The messages of the account that failed to sign in must not stay behind for the previous one.
         await messages;
@@ -333,7 +347,7 @@ export class UserStore {
       }
       throw new Error('The profile reply holds no profile');
     }
-    this.storeProfile(data.role_id, profile.data);
+    this.storeProfile(data.role_id, profileData);
     await this.rememberAccount(data);
     this.finalizeLogin();
     return true;
@@ -343,6 +357,11 @@ export class UserStore {
     this.user = start.user;
     this.tokenOrigin = start.tokenOrigin;
     this.auth.isAuthenticating = false;
+    this.beginSession();
+  }
+
+  private beginSession(): void {
+    this.session = {};
   }
 
   /** The account moves to the end of the saved accounts, with its current username and name. */
@@ -382,6 +401,7 @@ export class UserStore {
     this.auth = snapshot.auth ?? {};
     this.profile = snapshot.profile ?? {};
     this.tokenOrigin = token?.origin ?? null;
+    this.beginSession();
   }
 
   private mergeInfo(fields: ProfileInfo): void {

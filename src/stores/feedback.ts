@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 
 import { logger } from '../platform/logger';
 import type { RecordId } from '../services/api/types/shared';
-import type { ApiResponse, FailureRecord, ServerFailure } from '../services/Http';
+import type { ApiResponse, FailureRecord, ServerFailure, StaleFailure } from '../services/Http';
 import { isRecord, isSuccess } from '../services/api/reading';
 import { COMMON_ERROR } from '../services/constants';
 
@@ -84,7 +84,7 @@ export class Feedback {
       return await work();
     } catch (error) {
       logger.warn(`${text.replace(/\.+$/, '')} failed:`, error);
-      this.error(onException);
+      if (!(error instanceof StaleReplyError)) this.error(onException);
       return undefined;
     } finally {
       this.hideLoader();
@@ -99,15 +99,35 @@ export function sameValue(a: RecordId | undefined, b: RecordId | undefined): boo
   return a !== undefined && b !== undefined && String(a) === String(b);
 }
 
+/**
+ * The reply of a session that has ended (a sign-out or another account since it was sent): nothing of
+ * it is applied, and nothing about it is shown to whoever uses the app now.
+ */
+export function isStale(reply: { success: boolean } | FailureRecord): reply is StaleFailure {
+  return 'kind' in reply && reply.kind === 'stale';
+}
+
+/** Thrown for a stale reply; the actions' loader handler drops it without a toast. */
+export class StaleReplyError extends Error {
+  constructor() {
+    super('The reply belongs to a session that has ended');
+    this.name = 'StaleReplyError';
+  }
+}
+
 /** No answer, nothing sent, or a body that is no envelope: a failure without the server's word. */
 export function unanswered(
   reply: { success: boolean } | FailureRecord,
-): reply is Exclude<FailureRecord, ServerFailure> {
-  return 'kind' in reply && reply.kind !== 'server';
+): reply is Exclude<FailureRecord, ServerFailure | StaleFailure> {
+  return 'kind' in reply && reply.kind !== 'server' && reply.kind !== 'stale';
 }
 
-/** Passes the server's replies on; a failure without one throws, so the action takes its exception path. */
+/**
+ * Passes the server's replies on; a failure without one throws, so the action takes its exception
+ * path, and a stale reply throws `StaleReplyError`, which ends the action silently.
+ */
 export function answered<T>(reply: Reply<T>): Reply<T> {
+  if (isStale(reply)) throw new StaleReplyError();
   if (unanswered(reply)) throw new Error('No reply from the server');
   return reply;
 }

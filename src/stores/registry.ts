@@ -13,6 +13,7 @@ export function sessionOf(store: RootStore): SessionPort {
       const { id } = store.user.user;
       return id === undefined || id === null || id === '' ? null : String(id);
     },
+    sessionTag: () => store.user.sessionTag(),
   };
 }
 

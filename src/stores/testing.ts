@@ -159,3 +159,13 @@ export function localFile(name: string, bytes: Buffer | string, type?: string): 
   writeFileSync(path, bytes);
   return { uri: pathToFileURL(path).href, ...(type ? { type } : {}) };
 }
+
+/** An id as the stand-in server sends it: a number, or its decimal text in the loose forms. */
+export function anyId(): unknown {
+  return {
+    $$typeof: Symbol.for('jest.asymmetricMatcher'),
+    asymmetricMatch: (value: unknown) => (typeof value === 'number' && Number.isInteger(value)) || (typeof value === 'string' && /^\d+$/.test(value)),
+    toString: () => 'AnyId',
+    toAsymmetricMatcher: () => 'AnyId',
+  };
+}

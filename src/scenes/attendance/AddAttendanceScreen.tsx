@@ -1,10 +1,19 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
-
-import type { FeatureStackParamList } from '../../navigation/types';
-import { ScreenPlaceholder } from '../ScreenPlaceholder';
+import { ScrollFrame } from '../../components/ScreenFrame';
+import type { AttendanceFormParams } from '../../navigation/types';
 import { addAttendanceTitle } from '../titles';
+import { colors } from '../../theme';
+import { AttendanceForm } from './AttendanceForm';
 
-export function AddAttendanceScreen() {
-  const { params } = useRoute<RouteProp<FeatureStackParamList, 'addattendance'>>();
-  return <ScreenPlaceholder bar={{ title: addAttendanceTitle(params?.mode) }} />;
+export interface AddAttendanceScreenProps {
+  route: { params?: AttendanceFormParams };
+  navigation: { goBack: () => void };
+}
+
+/** The attendance form of the Home stack: adds, updates or shows one section's day. */
+export function AddAttendanceScreen({ route, navigation }: AddAttendanceScreenProps) {
+  return (
+    <ScrollFrame bar={{ title: addAttendanceTitle(route.params?.mode) }} backgroundColor={colors.page}>
+      <AttendanceForm route={route} navigation={navigation} />
+    </ScrollFrame>
+  );
 }

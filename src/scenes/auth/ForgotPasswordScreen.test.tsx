@@ -101,6 +101,21 @@ describe('the road through the flow', () => {
   });
 });
 
+describe('a reset that fails', () => {
+  it.each([
+    ['no answer comes', () => pointBuildAt({ origin: 'http://127.0.0.1:9' })],
+    ['the server fails without a message', () => server().script('POST', '/user/password/reset', { status: 500 })],
+  ])('says the password could not be reset when %s', async (_case, fail) => {
+    await openFlow();
+    await requestCode('student');
+    await enterCode(resetCode());
+    fail();
+    await choosePassword(NEW_PASSWORD);
+    expect(await screen.findByText('Failed to reset password. Please try again.')).toBeTruthy();
+    expect(screen.getByText('Create New Password')).toBeTruthy();
+  });
+});
+
 describe('the request step', () => {
   it.each([
     ['', 'Please enter your username'],
@@ -114,6 +129,18 @@ describe('the request step', () => {
     await fireEvent(screen.getByPlaceholderText('Enter your username'), 'submitEditing');
     expect(screen.getByText(message)).toBeTruthy();
     expect(sentRequests('/user/password/forgot')).toEqual([]);
+  });
+
+  it.each([
+    ['no answer comes', () => pointBuildAt({ origin: 'http://127.0.0.1:9' })],
+    ['the server fails without a message', () => server().script('POST', '/user/password/forgot', { status: 502, body: '<html>Bad gateway</html>' })],
+    ['a refusal says nothing', () => server().script('POST', '/user/password/forgot', { body: { success: false } })],
+  ])('says the code could not be sent when %s', async (_case, fail) => {
+    await openFlow();
+    fail();
+    await requestCode('student');
+    expect(await screen.findByText('Failed to send reset code. Please try again.')).toBeTruthy();
+    expect(screen.getByText('Reset Password')).toBeTruthy();
   });
 
   it('keeps "SEND INSTRUCTIONS" disabled below three characters', async () => {

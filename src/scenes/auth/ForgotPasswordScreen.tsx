@@ -5,7 +5,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { AuthStackParamList } from '../../navigation/types';
 import { forgotPassword, resetPassword } from '../../services/api/auth';
 import { isRecord } from '../../services/api/reading';
-import { failureMessage, succeeded } from '../../stores/feedback';
+import { failureMessage, succeeded, unanswered, type Reply } from '../../stores/feedback';
 import { colors } from '../../theme';
 import { NewPasswordForm } from './forgot/NewPasswordForm';
 import { RequestResetForm } from './forgot/RequestResetForm';
@@ -32,6 +32,17 @@ const START: FlowRecord = { username: '', email: '', code: '', loading: false, e
 /** The pause before the code is taken: nothing is sent, the server checks the code with the reset. */
 export const CODE_ACCEPT_DELAY_MS = 500;
 
+const REQUEST_FAILED = 'Failed to send reset code. Please try again.';
+const RESET_FAILED = 'Failed to reset password. Please try again.';
+
+/**
+ * What a failed step shows: the server's own words for a refusal; the step's failure text when no
+ * answer came, or the answer says nothing the user could read.
+ */
+function failureText(reply: Reply<unknown>, otherwise: string): string {
+  return (!unanswered(reply) && failureMessage(reply)) || otherwise;
+}
+
 /** A success without an address still sent a code: the code step then names no address. */
 function sentTo(data: unknown): string {
   return isRecord(data) && typeof data.email === 'string' ? data.email : '';
@@ -54,10 +65,10 @@ export function ForgotPasswordScreen({ navigation }: ForgotPasswordScreenProps) 
         update({ username, email: sentTo(reply.data), loading: false });
         setStep('verify');
       } else {
-        update({ loading: false, error: failureMessage(reply) });
+        update({ loading: false, error: failureText(reply, REQUEST_FAILED) });
       }
     } catch {
-      update({ loading: false, error: 'Failed to send reset code. Please try again.' });
+      update({ loading: false, error: REQUEST_FAILED });
     }
   };
 
@@ -75,9 +86,9 @@ export function ForgotPasswordScreen({ navigation }: ForgotPasswordScreenProps) 
       const reply = await resetPassword(flow.username, flow.code, password);
       update({ loading: false });
       if (succeeded(reply)) setStep('success');
-      else update({ error: failureMessage(reply) });
+      else update({ error: failureText(reply, RESET_FAILED) });
     } catch {
-      update({ loading: false, error: 'Failed to reset password. Please try again.' });
+      update({ loading: false, error: RESET_FAILED });
     }
   };
 

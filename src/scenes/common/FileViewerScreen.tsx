@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -6,7 +5,7 @@ import { AttachmentContent } from '../../components/AttachmentModal';
 import { Nodata } from '../../components/EmptyView';
 import { renderIcon } from '../../components/Icon';
 import { TopBar } from '../../components/TopBar';
-import { exists, viewableUri } from '../../platform/files';
+import { useSavedFile } from '../../components/useSavedFile';
 import { logger } from '../../platform/logger';
 import { shareFile } from '../../platform/sharing';
 import type { SavedFile } from '../../services/downloader';
@@ -35,32 +34,6 @@ function readParams(params: object | undefined): Partial<SavedFile> {
     uri: typeof uri === 'string' && uri !== '' ? uri : undefined,
     name: typeof name === 'string' ? name : undefined,
   };
-}
-
-type Opening = { state: 'opening' } | { state: 'gone' } | { state: 'open'; address: string };
-
-/** Where a saved file can be shown from; a file deleted since its download is gone. */
-function useSavedFile(uri: string | undefined): Opening {
-  const [opening, setOpening] = useState<Opening>({ state: 'opening' });
-  useEffect(() => {
-    let shown = true;
-    const open = async (): Promise<Opening> => {
-      if (uri === undefined || !(await exists(uri))) return { state: 'gone' };
-      return { state: 'open', address: await viewableUri(uri) };
-    };
-    open()
-      .catch((error: unknown) => {
-        logger.warn('Saved file could not be opened:', error);
-        return { state: 'gone' } as const;
-      })
-      .then((result) => {
-        if (shown) setOpening(result);
-      });
-    return () => {
-      shown = false;
-    };
-  }, [uri]);
-  return opening;
 }
 
 /** A downloaded attachment, opened from the notice that announced it. */

@@ -11,11 +11,11 @@ import type {
   TimetablePeriod,
 } from './types/academic';
 import type { AttendanceChange, SectionAttendance, SectionAttendanceRow, StudentAttendanceRecord } from './types/attendance';
-import type { ChapterIndex, TopicDetail } from './types/digitalLibrary';
+import type { Chapter, ChapterIndex, TopicDetail, TopicRef } from './types/digitalLibrary';
 import type { HomeworkRecord, SubmissionRecord } from './types/homework';
 import type { RecordId, ServerNumber } from './types/shared';
-import { isRecord, mapFrom, readListMap } from './reading';
-import { optional, recordReader } from './records';
+import { isRecord, mapFrom, readList, readListMap } from './reading';
+import { listOfRecords, optional, recordReader } from './readers';
 
 const http = new Http();
 
@@ -307,3 +307,27 @@ export function readStudentAttendance(value: unknown): StudentAttendanceRecord |
   if (!attendanceData || !calendarData) return undefined;
   return { ...value, monthDates: (monthDates ?? null) as StudentAttendanceRecord['monthDates'], attendanceData, calendarData };
 }
+
+const readTopicRef = recordReader<TopicRef>({ id: 'id', title: 'text' });
+
+const readChapter = recordReader<Chapter>({ id: 'id', title: 'text', topics: listOfRecords('Topics', readTopicRef) });
+
+/**
+ * Subject id to that subject's chapters: a map, or a list when the ids run 0, 1, 2... (null for no
+ * subject). A subject's chapters of the wrong shape are dropped.
+ */
+export function readChapterIndex(value: unknown, onDrop?: () => void): ChapterIndex | undefined {
+  if (value === null) return [];
+  if (Array.isArray(value)) {
+    const lists = value.map((chapters) => readList('Chapters', chapters, readChapter, onDrop));
+    return lists.every((list) => list !== undefined) ? (lists as Chapter[][]) : undefined;
+  }
+  return readListMap('Chapters', value, readChapter, onDrop);
+}
+
+export const readTopic = recordReader<TopicDetail>({
+  id: 'id?',
+  title: 'text?',
+  description: 'text?',
+  files: listOfRecords('Topic files', recordReader({ url: 'text' })),
+});

@@ -1,6 +1,8 @@
 import { call, Http } from '../Http';
 import { loggedCall } from './common';
-import type { CircularPage, CircularType } from './types/circular';
+import { isRecord, numberFrom, readList } from './reading';
+import { recordReader } from './readers';
+import type { CircularPage, CircularRecord, CircularType } from './types/circular';
 import type { RecordId } from './types/shared';
 
 const http = new Http();
@@ -41,4 +43,26 @@ export function createCircular(body: CircularBody) {
 
 export function deleteCircular(circularid: RecordId) {
   return loggedCall('deleteCircular', call(http.delete('circular.deleteCircular', { urlParams: { circularid } })));
+}
+
+// Readers of the records these calls bring.
+
+export const readCircular = recordReader<CircularRecord>({
+  id: 'id',
+  title: 'text?',
+  circular_message: 'text?',
+  circular_type: 'text?',
+  created_at: 'text?',
+  media: 'list?',
+});
+
+/** A page of circulars: `data` null for none, its page numbers as numbers. */
+export function readCircularPage(value: unknown): CircularPage | undefined {
+  if (!isRecord(value)) return undefined;
+  const data = readList('Circulars', value.data, readCircular);
+  const current_page = numberFrom(value.current_page);
+  const last_page = numberFrom(value.last_page);
+  const total = numberFrom(value.total);
+  if (!data || current_page === undefined || last_page === undefined || total === undefined) return undefined;
+  return { data, current_page, last_page, total };
 }

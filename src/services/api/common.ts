@@ -2,7 +2,7 @@ import { logger } from '../../platform/logger';
 import { call, Http, type ApiResponse, type FailureRecord, type UploadProgressListener } from '../Http';
 import type { RecordId } from './types/shared';
 import { isRecord, numberFrom, readList } from './reading';
-import { recordReader } from './records';
+import { recordReader } from './readers';
 
 const http = new Http();
 

@@ -1,9 +1,9 @@
 import { call, Http } from '../Http';
 import { loggedCall } from './common';
-import type { CommuniqueKind, CommuniquePage, DltTemplate , CommuniqueMessage } from './types/communique';
-import type { RecordId } from './types/shared';
 import { isRecord, numberFrom, readList, readMap } from './reading';
-import { recordReader } from './records';
+import { recordReader } from './readers';
+import type { CommuniqueKind, CommuniqueMessage, CommuniquePage, DltTemplate } from './types/communique';
+import type { RecordId } from './types/shared';
 
 const http = new Http();
 

@@ -1,7 +1,8 @@
 import { logger } from '../../platform/logger';
 import { call, Http, toFailureRecord, type DownloadOutcome, type FailureRecord } from '../Http';
 import { loggedCall } from './common';
-import type { ExamListEntry, ExamRecord, ExamScheduleEntry, MarkRecord } from './types/exam';
+import { listOfRecords, recordReader, textList } from './readers';
+import type { ExamListEntry, ExamRecord, ExamScheduleEntry, MarkRecord, SubjectMarks } from './types/exam';
 import type { RecordId } from './types/shared';
 
 const http = new Http();
@@ -37,3 +38,28 @@ export function markcard(query: MarkQuery, fileName: string): Promise<DownloadOu
     return failure;
   });
 }
+
+// Readers of the records these calls bring; the store reads its replies and its restored entry with them.
+
+export const readExam = recordReader<ExamRecord>({
+  id: 'id',
+  name: 'text',
+  distribution_types: textList,
+  subjects: 'text?',
+  result: 'record?',
+});
+
+export const readExamListEntry = recordReader<ExamListEntry>({ id: 'id', name: 'text' });
+
+export const readExamScheduleEntry = recordReader<ExamScheduleEntry>({
+  id: 'id',
+  exam_id: 'id?',
+  date: 'text',
+  from: 'text?',
+  to: 'text?',
+  subjectname: 'text?',
+});
+
+const readSubjectMarks = recordReader<SubjectMarks>({ name: 'text', marks: 'map', total_marks: 'value?' });
+
+export const readMarkRecord = recordReader<MarkRecord>({ exam_id: 'id', marks: listOfRecords('Subject marks', readSubjectMarks) });

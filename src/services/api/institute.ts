@@ -1,9 +1,17 @@
 import { call, Http } from '../Http';
 import { loggedCall } from './common';
-import type { AcademicCalendar, AcademicYear, AppFeature, BusCoordinate , CalendarEntry, CalendarHomework, CalendarPeriod } from './types/institute';
-import type { RecordId } from './types/shared';
 import { flagFrom, idFrom, isRecord, mapFrom, numberFrom, readList, readListMap } from './reading';
-import { optional, recordReader } from './records';
+import { optional, recordReader } from './readers';
+import type {
+  AcademicCalendar,
+  AcademicYear,
+  AppFeature,
+  BusCoordinate,
+  CalendarEntry,
+  CalendarHomework,
+  CalendarPeriod,
+} from './types/institute';
+import type { RecordId } from './types/shared';
 
 const http = new Http();
 

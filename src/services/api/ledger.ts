@@ -3,6 +3,8 @@ import { call, Http, toFailureRecord, type DownloadOutcome, type FailureRecord }
 import { loggedCall } from './common';
 import type { FeeBill, FeeLedgerSummary } from './types/ledger';
 import type { RecordId } from './types/shared';
+import { isRecord, readList } from './reading';
+import { recordReader } from './readers';
 
 const http = new Http();
 
@@ -31,4 +33,19 @@ export function receipt(billno: string): Promise<DownloadOutcome | FailureRecord
     logger.info('receipt failed:', failure.kind);
     return failure;
   });
+}
+
+// Readers of the records these calls bring; the store reads its replies and its restored entry with them.
+
+export const readFeeBill = recordReader<FeeBill>({ billNo: 'id', date: 'text?', paidAmount: 'value?', status: 'value?' });
+
+/** Fee-type maps may come as `[]` when nothing is due or paid. */
+export const readLedgerSummary = recordReader<FeeLedgerSummary>({ fee: 'map', paid: 'map', discount: 'value?' });
+
+/** The bills (null for none) and the summary of one ledger. */
+export function readLedger(value: unknown): FeeLedger | undefined {
+  if (!isRecord(value)) return undefined;
+  const bills = readList('Bills', value.bills, readFeeBill);
+  const summary = readLedgerSummary(value.summary);
+  return bills && summary ? { bills, summary } : undefined;
 }

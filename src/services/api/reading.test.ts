@@ -95,8 +95,9 @@ describe('reading replies as real servers send them', () => {
       warn.mockRestore();
     });
 
-    it('reads null as empty and refuses what is no list', () => {
+    it('reads null as empty and refuses what is no list, or no list sent at all', () => {
       expect(readList('Names', null, readName)).toEqual([]);
+      expect(readList('Names', undefined, readName)).toBeUndefined();
       expect(readList('Names', { name: 'a' }, readName)).toBeUndefined();
     });
 

@@ -63,11 +63,13 @@ export type ItemReader<T> = (value: unknown) => T | undefined;
 
 /**
  * The items of a list that `readItem` accepts, in order; the others are dropped and logged (by count and
- * position only, never their contents). Null reads as the empty list; anything but a list is no list.
+ * position only, never their contents). Null reads as the empty list; anything else but a list, and a
+ * list not sent at all, is no list.
  * `onDrop` hears of each dropped item, so a restore can rewrite the entry without it.
  */
 export function readList<T>(what: string, value: unknown, readItem: ItemReader<T>, onDrop?: () => void): T[] | undefined {
-  const list = listFrom(value);
+  // Sent as null, the list is empty; not sent at all, there is nothing to read.
+  const list = value === undefined ? undefined : listFrom(value);
   if (list === undefined) return undefined;
   const items: T[] = [];
   const dropped: number[] = [];
@@ -85,7 +87,7 @@ export function readList<T>(what: string, value: unknown, readItem: ItemReader<T
 
 /** Like `readList` for the values of a map (`[]` and null read as empty); keys whose value is refused go. */
 export function readMap<T>(what: string, value: unknown, readValue: ItemReader<T>, onDrop?: () => void): Record<string, T> | undefined {
-  const map = mapFrom(value);
+  const map = value === undefined ? undefined : mapFrom(value);
   if (map === undefined) return undefined;
   const kept: Record<string, T> = {};
   const dropped: string[] = [];
@@ -112,7 +114,7 @@ export function readListMap<T>(
   readItem: ItemReader<T>,
   onDrop?: () => void,
 ): Record<string, T[]> | undefined {
-  const map = mapFrom(value);
+  const map = value === undefined ? undefined : mapFrom(value);
   if (map === undefined) return undefined;
   const read: Record<string, T[]> = {};
   for (const [key, list] of Object.entries(map)) {

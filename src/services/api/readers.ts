@@ -112,9 +112,9 @@ export function optional<T>(reader: ItemReader<T>): ItemReader<T> {
   return nested as ItemReader<T>;
 }
 
-/** A member that is a list of records: the records of the wrong shape go, the list stays. */
+/** A member that is a list of records (null or absent: none): the records of the wrong shape go, the list stays. */
 export function listOfRecords<T>(what: string, reader: ItemReader<T>): ItemReader<T[]> {
-  return (value) => readList(what, value, reader);
+  return (value) => readList(what, value ?? null, reader);
 }
 
 /** A member that is a map of lists of records (`[]` for the empty map). */
@@ -122,5 +122,5 @@ export function mapOfLists<T>(what: string, reader: ItemReader<T>): ItemReader<R
   return (value) => readMap(what, value, (list) => readList(what, list, reader));
 }
 
-/** A list of texts: entries that are no text (or number) go. */
-export const textList: ItemReader<string[]> = (value) => readList('Texts', value, textFrom);
+/** A list of texts (null or absent: none): entries that are no text (or number) go. */
+export const textList: ItemReader<string[]> = (value) => readList('Texts', value ?? null, textFrom);

@@ -1,4 +1,4 @@
-import { listOfRecords, optional, recordReader } from './records';
+import { listOfRecords, optional, recordReader } from './readers';
 
 describe('recordReader', () => {
   const readPerson = recordReader<Record<string, unknown>>({

@@ -16,7 +16,10 @@ type AppWindow = Window & {
 
 const openApp = browserPerFile();
 
-/** Each run's texts are its own: the stand-in server keeps what earlier test files sent. */
+/**
+ * Each run's texts are its own: the stand-in server keeps what earlier test files sent. Only the road
+ * that needs the student's inbox sends to the student's section; the others send to the administrator.
+ */
 const RUN = Date.now().toString(36);
 
 async function waitForRoute(page: Page, name: string): Promise<void> {
@@ -163,7 +166,7 @@ describe('messages on the web build', () => {
     await visible(teacher, 'Preview Audio File').waitFor();
 
     await button(teacher, 'Select Receipents').click();
-    await chooseRecipient(teacher, 'Class', 'Class 5 A', 'Send');
+    await chooseRecipient(teacher, 'Staff', 'Rajesh Kumar', 'Send');
     const sent = sendRequest(teacher);
     await teacher.getByRole('dialog', { name: 'Confirmation' }).getByRole('button', { name: 'Yes' }).click();
     const body = (await sent).postDataJSON() as Record<string, unknown>;
@@ -204,7 +207,7 @@ describe('messages on the web build', () => {
     await admin.getByRole('button', { name: /^11:45/ }).filter({ visible: true }).waitFor();
 
     await button(admin, 'Select Receipents').click();
-    await chooseRecipient(admin, 'Class', 'Class 5 A', 'Send');
+    await chooseRecipient(admin, 'Staff', 'Rajesh Kumar', 'Send');
     const sent = sendRequest(admin);
     await admin.getByRole('dialog', { name: 'Confirmation' }).getByRole('button', { name: 'Yes' }).click();
     const body = (await sent).postDataJSON() as Record<string, unknown>;

@@ -1,7 +1,7 @@
 import { createAcademicsData, type AcademicsData } from './demo/academics';
 import { demoAppFeatures, type AppFeature } from './demo/appFeatures';
 import { createCommonData, type CommonData } from './demo/common';
-import { createCommunicationData, type CommunicationData } from './demo/communication';
+import { circularAttachments, createCommunicationData, type CommunicationData } from './demo/communication';
 import { createFinanceData, type FinanceData } from './demo/finance';
 import { createInstituteData, type InstituteData } from './demo/institute';
 import { ACTIVE_YEAR, ADMIN, AARAV, AARAV_STUDENT, CLASS_5, SECTION_5A, TEACHER } from './demo/ids';
@@ -157,7 +157,7 @@ export function createDemoData(): DemoData {
         app_fee_display: { show_total_fee: 1, show_total_paid: 1, show_total_due: 1, allow_online_payment: 1 },
       },
     },
-    uploads: [],
+    uploads: circularAttachments(),
     ...createAcademicsData(),
     ...createCommunicationData(),
     ...createInstituteData(),

@@ -104,3 +104,17 @@ describe('a published circular', () => {
     expect((await inbox('teacher', 'circular')).map((entry) => entry.title)).not.toContain('Sports day');
   });
 });
+
+describe('the seeded circulars', () => {
+  it("give their attachments at the server's own address, where the file is served", async () => {
+    const { body } = await call<{ data: { data: { media: { mime_type: string; original_url: string }[] }[] } }>('teacher', { path: '/circulars?page=1&limit=10&type=circular' });
+    const media = body.data.data.flatMap((circular) => circular.media);
+    expect(new Set(media.map((entry) => entry.mime_type))).toEqual(new Set(['application/pdf', 'image/png']));
+
+    for (const entry of media.slice(0, 2)) {
+      expect(entry.original_url.startsWith(`${server().origin}/uploads/circulars/`)).toBe(true);
+      const served = await rawRequest(server().origin, { path: new URL(entry.original_url).pathname });
+      expect([served.status, served.headers['content-type']]).toEqual([200, entry.mime_type]);
+    }
+  });
+});

@@ -49,22 +49,22 @@ export const communicationRoutes: Route[] = [
     return ok({ id: message.id, created_at: message.created_at }, 'Message sent successfully');
   }),
 
-  signedInRoute('GET', 'common.communique', ({ account, query }, { data }) => {
+  signedInRoute('GET', 'common.communique', ({ account, query, origin }, { data }) => {
     const kind = KINDS.find((k) => k === (query.communique ?? 'messages'));
     if (!kind) return failure(422, 'Unknown communique type.');
-    const { items, ...numbers } = pageOf(inboxOf(data, account, kind), query, 50);
+    const { items, ...numbers } = pageOf(inboxOf(data, account, kind, origin), query, 50);
     return ok({ messages: items, ...numbers });
   }),
 
   signedInRoute('GET', 'common.getdlt', ({ account }, { data }) => (isStaff(account) ? ok(data.dltTemplates) : failure(403, STAFF_ONLY))),
 
   // Every published circular or announcement of the institution, newest first.
-  signedInRoute('GET', 'circular.getCirculars', ({ account, query }, { data }) => {
+  signedInRoute('GET', 'circular.getCirculars', ({ account, query, origin }, { data }) => {
     if (!isStaff(account)) return failure(403, STAFF_ONLY);
     const type = CIRCULAR_TYPES.find((t) => t === (query.type ?? 'circular'));
     if (!type) return failure(422, 'Unknown circular type.');
     const { items, ...numbers } = pageOf(newestFirst(data.circulars.filter((c) => c.circular_type === type)), query, 10);
-    return ok({ data: items.map(circularRecord), ...numbers });
+    return ok({ data: items.map((circular) => circularRecord(circular, origin)), ...numbers });
   }),
 
   signedInRoute('POST', 'circular.createCircular', ({ account, body, origin }, { data }) => {
@@ -76,7 +76,7 @@ export const communicationRoutes: Route[] = [
     if (!title || !message || !type) return failure(422, 'The title, message and circular type are required.');
     const audience = audienceOf(fields);
     if (typeof audience === 'string') return failure(422, audience);
-    const media = mediaOf(data, fields.attachment, origin);
+    const media = mediaOf(data, fields.attachment);
     if (media === undefined) return failure(422, 'The attachment was not uploaded.');
     const circular: Circular = {
       id: Math.max(0, ...data.circulars.map((c) => c.id)) + 1,
@@ -90,7 +90,7 @@ export const communicationRoutes: Route[] = [
       media,
     };
     data.circulars.push(circular);
-    return ok(circularRecord(circular), `${type === 'circular' ? 'Circular' : 'Announcement'} created successfully`);
+    return ok(circularRecord(circular, origin), `${type === 'circular' ? 'Circular' : 'Announcement'} created successfully`);
   }),
 
   signedInRoute('DELETE', 'circular.deleteCircular', ({ account, params }, { data }) => {
@@ -102,7 +102,7 @@ export const communicationRoutes: Route[] = [
   }),
 ];
 
-function inboxOf(data: DemoData, account: DemoAccount, kind: CommuniqueKind): CommuniqueEntry[] {
+function inboxOf(data: DemoData, account: DemoAccount, kind: CommuniqueKind, origin: string): CommuniqueEntry[] {
   if (kind === 'messages') {
     const now = Date.now();
     return data.inbox
@@ -117,7 +117,7 @@ function inboxOf(data: DemoData, account: DemoAccount, kind: CommuniqueKind): Co
       message: circular_message,
       created_at: created_at.slice(0, 19).replace('T', ' '),
       title,
-      ...(media.length > 0 ? { file: media[0].original_url } : {}),
+      ...(media.length > 0 ? { file: addressOf(origin, media[0].original_url) } : {}),
     }),
   );
 }
@@ -159,20 +159,22 @@ function audienceOf(fields: Record<string, unknown>): Audience | string {
   return named ? { all_user: false, ...lists } : 'Choose at least one recipient.';
 }
 
-/**
- * The upload an attachment ("path/name") names, as a media entry at the address the server serves it
- * from; none without one, undefined for an unknown file.
- */
-function mediaOf(data: DemoData, attachment: unknown, origin: string): Circular['media'] | undefined {
+/** The upload an attachment ("path/name") names, as a media entry; none without one, undefined for an unknown file. */
+function mediaOf(data: DemoData, attachment: unknown): Circular['media'] | undefined {
   if (attachment === undefined || attachment === '') return [];
   const text = textField(attachment) ?? '';
   const upload = data.uploads.find((u) => `${u.path}/${u.name}` === text);
   if (!upload) return undefined;
-  return [{ mime_type: upload.content_type, original_url: `${origin}/${text}`, file_name: upload.original_name }];
+  return [{ mime_type: upload.content_type, original_url: text, file_name: upload.original_name }];
 }
 
-function circularRecord({ id, title, circular_message, circular_type, created_at, media }: Circular) {
-  return { id, title, circular_message, circular_type, created_at, media };
+/** A file the server keeps, at the address it serves it from; an address elsewhere stays as it is. */
+function addressOf(origin: string, location: string): string {
+  return /^https?:\/\//.test(location) ? location : `${origin}/${location}`;
+}
+
+function circularRecord({ id, title, circular_message, circular_type, created_at, media }: Circular, origin: string) {
+  return { id, title, circular_message, circular_type, created_at, media: media.map((entry) => ({ ...entry, original_url: addressOf(origin, entry.original_url) })) };
 }
 
 /** Ids grow with publication, so the newest has the highest; the demo's dates need not follow the clock. */

@@ -26,7 +26,12 @@ jest.mock('./src/platform/openAddress', () => jest.requireActual('./src/platform
 jest.mock('./src/platform/webView', () => jest.requireActual('./src/platform/__mocks__/webView'));
 jest.mock('./src/platform/pdf', () => jest.requireActual('./src/platform/__mocks__/pdf'));
 jest.mock('./src/platform/audio', () => jest.requireActual('./src/platform/__mocks__/audio'));
-// The microphone and the document picker: doubles that record and pick on the test's say-so.
-jest.mock('./src/platform/recorder', () => jest.requireActual('./src/platform/__mocks__/recorder'));
+// Documents picked and pictures made into a PDF: doubles a test steers (the PDF is a small real file).
 jest.mock('./src/platform/documentPicker', () => jest.requireActual('./src/platform/__mocks__/documentPicker'));
+jest.mock('./src/platform/imagesPdf', () => jest.requireActual('./src/platform/__mocks__/imagesPdf'));
+jest.mock('./src/platform/htmlView', () => jest.requireActual('./src/platform/__mocks__/htmlView'));
+// The camera permission and the gallery: a double a test steers (granted, nothing picked, by default).
+jest.mock('./src/platform/imagePicker', () => jest.requireActual('./src/platform/__mocks__/imagePicker'));
+// The microphone and the clipboard: doubles that record and keep what was copied.
+jest.mock('./src/platform/recorder', () => jest.requireActual('./src/platform/__mocks__/recorder'));
 jest.mock('./src/platform/clipboard', () => jest.requireActual('./src/platform/__mocks__/clipboard'));

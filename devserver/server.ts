@@ -8,6 +8,7 @@ import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { resolveEndpoint, type EndpointKey } from '../src/services/endpoints';
 import { BODY_TOO_LARGE, MAX_BODY_BYTES, parseBody, recordedBody, type RequestBody } from './body';
 import { createDemoData } from './demoData';
+import { registerGateway } from './gateway';
 import { loosen } from './loose';
 import { MULTIPART_OPTIONS, readMultipart } from './multipart';
 import { failure, sendReply, UNAUTHENTICATED, type Reply } from './reply';
@@ -190,6 +191,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       sendReply(reply, webPage(pagePath, request.headers.authorization, state) ?? failure(404, 'Not found')),
     );
   }
+  // The payment gateway's script and pages, on this origin (the build's gateway hosts point here).
+  registerGateway(app, state);
   app.get(`${UPLOADS_PREFIX}*`, (request, reply) =>
     sendReply(reply, uploadedFile(pathOf(request), state.data) ?? failure(404, 'Not found')),
   );

@@ -85,3 +85,32 @@ export function uploadForm(file: { name: string; type?: string; bytes: Buffer })
     body: Buffer.concat([Buffer.from(head), file.bytes, Buffer.from(`\r\n--${boundary}--\r\n`)]),
   };
 }
+
+/** What a collection reply gives the gateway: the token and the merchant the page names. */
+export interface OpenedPayment {
+  token_id: string;
+  merchantDetails: { merchId: string };
+}
+
+/**
+ * Goes through the stand-in gateway as a user would once the app has opened a payment: its checkout
+ * page, a press of "Pay" or "Decline", and the mobile parameter page it returns to. Resolves with that
+ * page's first h5 text and the answer in its second field.
+ */
+export async function answerAtGateway(origin: string, opened: OpenedPayment, decision: 'pay' | 'decline'): Promise<{ h5: string; encData: string }> {
+  const form = (path: string, fields: Record<string, string>) =>
+    rawRequest(origin, {
+      method: 'POST',
+      path,
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(fields).toString(),
+    });
+  const returnUrl = `${origin}/mobilesdk/param`;
+  const checkout = await form('/ots/checkout', { atomTokenId: opened.token_id, merchId: opened.merchantDetails.merchId, returnUrl, env: 'uat' });
+  if (checkout.status !== 200) throw new Error(`The checkout page answered ${checkout.status}`);
+  const decided = await form('/ots/pay', { atomTokenId: opened.token_id, returnUrl, decision });
+  const back = new URL(String(decided.headers.location));
+  const page = (await rawRequest(origin, { path: back.pathname + back.search })).body.toString();
+  const h5 = /<h5>(.*?)<\/h5>/.exec(page)?.[1] ?? '';
+  return { h5, encData: h5.split('|')[1]?.split('=')[1] ?? '' };
+}

@@ -1,9 +1,11 @@
 import { after, before } from 'node:test';
 
+import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { demoPassword } from '../devserver/demoData';
 import type { UpdateScript } from '../src/platform/scriptedUpdates';
+import type { RootStore } from '../src/stores/RootStore';
 import { NO_CHROMIUM, findChromium } from './chromium';
 
 /** The origin that serves both the web export and the stand-in server's API (scripts/e2e.mjs). */
@@ -37,6 +39,8 @@ export interface AppPage {
 export interface OpenOptions {
   /** What the web build's update services answer (a test-hooks build reads `window.__appUpdates`). */
   updates?: UpdateScript;
+  /** Browser permissions the app's origin holds from the start, such as "camera". */
+  permissions?: string[];
 }
 
 /** One browser per test file; each `openApp` gets a fresh context, so storage starts empty. */
@@ -49,8 +53,8 @@ export function browserPerFile(): (options?: OpenOptions) => Promise<AppPage> {
     await browser.close();
   });
 
-  return async ({ updates }: OpenOptions = {}) => {
-    const context = await browser.newContext();
+  return async ({ updates, permissions }: OpenOptions = {}) => {
+    const context = await browser.newContext(permissions ? { permissions } : {});
     if (updates) {
       await context.addInitScript((script) => {
         (window as unknown as { __appUpdates: UpdateScript }).__appUpdates = script;
@@ -88,6 +92,37 @@ export function apiQuiet(page: Page): () => Promise<void> {
       quiet = open > 0 ? 0 : quiet + 1;
     }
   };
+}
+
+/** The test-hooks build's handles on the app: the root store and the navigation container. */
+export type AppWindow = Window & {
+  __appStore: RootStore;
+  __navigation: NavigationContainerRef<ParamListBase>;
+};
+
+export async function waitForRoute(page: Page, name: string): Promise<void> {
+  await page.waitForFunction((n) => (window as unknown as AppWindow).__navigation.getCurrentRoute()?.name === n, name);
+}
+
+/**
+ * Signs a demo account in on the sign-in screen and waits until the signed-in start's requests have all
+ * been answered and the loader is gone.
+ */
+export async function signInOnForm(page: Page, username: string, password: string): Promise<void> {
+  await page.getByRole('textbox', { name: 'Username' }).fill(username);
+  await page.getByRole('textbox', { name: 'Password' }).fill(password);
+  await afterLoads(page, async () => {
+    await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+    await waitForRoute(page, 'dashboard');
+  });
+}
+
+/** Runs `action`, then waits until the requests it started have all been answered and the loader is gone. */
+export async function afterLoads(page: Page, action: () => Promise<void>): Promise<void> {
+  const quiet = apiQuiet(page);
+  await action();
+  await quiet();
+  await page.waitForFunction(() => !(window as unknown as AppWindow).__appStore.common.loader.loading);
 }
 
 /**

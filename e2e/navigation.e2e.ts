@@ -283,12 +283,12 @@ describe('the back rule on the web build', () => {
   it('shows the dashboard from deep in the Home stack through the Home tab and the drawer\'s Home', async () => {
     const { page } = await signIn('student');
     await page.getByRole('button', { name: 'Homework' }).click();
-    await waitForRoute(page, 'homeworks');
+    await waitForRoute(page, 'digilibrary');
     await page.getByRole('tab', { name: 'Home' }).click({ force: true });
     await waitForRoute(page, 'dashboard');
 
     await page.getByRole('button', { name: 'Homework' }).click();
-    await waitForRoute(page, 'homeworks');
+    await waitForRoute(page, 'digilibrary');
     await openDrawer(page);
     await page.getByTestId('drawer-content').getByText('Home', { exact: true }).click();
     await waitForRoute(page, 'dashboard');
@@ -330,7 +330,7 @@ describe("the browser's back button on the web build", () => {
   it('leaves the app from the dashboard, as the phone closes it', async () => {
     const { page } = await signIn('student');
     await page.getByRole('button', { name: 'Homework' }).click();
-    await waitForRoute(page, 'homeworks');
+    await waitForRoute(page, 'digilibrary');
     await browserBack(page);
     await waitForRoute(page, 'dashboard');
 

@@ -28,7 +28,10 @@ export async function exportWeb(origin, extraEnv = {}, { sourceMaps = false } = 
     ...process.env,
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
-    ...(origin ? { BASE_URL: origin, INFO_URL: origin } : {}),
+    // The stand-in server plays the payment gateway too, in both its environments.
+    ...(origin
+      ? { BASE_URL: origin, INFO_URL: origin, GATEWAY_TEST_HOST: origin, GATEWAY_SCRIPT_HOST: origin, GATEWAY_PAYMENT_HOST: origin }
+      : {}),
     ...extraEnv,
   };
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', exportDir, '--clear'];

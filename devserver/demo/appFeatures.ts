@@ -81,7 +81,11 @@ type FeatureRow = [route: string, title: string, roles: readonly number[], optio
 
 const FEATURES: FeatureRow[] = [
   // Dashboard tiles, in the order the grid shows them.
-  ['homeworks', 'Homework', FAMILY, { tile: { type: 'material-community', name: 'book-open-page-variant' } }],
+  // A student picks a subject first: the library's homework kind lists the subjects with their counts.
+  ['digilibrary', 'Homework', FAMILY, {
+    routeParam: { type: 'homework', title: 'Homework' },
+    tile: { type: 'material-community', name: 'book-open-page-variant' },
+  }],
   ['staff_homeworks', 'Class Homework', TEACHING, { tile: { type: 'material-community', name: 'book-edit-outline' } }],
   ['attendance', 'Attendance', [...TEACHING, ...FAMILY], { tile: { type: 'material-community', name: 'calendar-check' } }],
   ['results', 'Results', FAMILY, { tile: { type: 'ionicons', name: 'trophy-outline' } }],
@@ -110,6 +114,7 @@ const FEATURES: FeatureRow[] = [
   ['studentsearch', 'Student Search', [...TEACHING, ACCOUNTANT], { tile: { type: 'feather', name: 'search' } }],
 
   // Access keys of screens opened from other screens, drawer items and in-screen actions.
+  ['homeworks', 'Homework', FAMILY],
   ['homeworksubmit', 'Submit Homework', [STUDENT]],
   ['addstaffhomeworks', 'Add Homework', TEACHING],
   ['view_staff_homeworks', 'View Homeworks', TEACHING],

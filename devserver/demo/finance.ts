@@ -50,11 +50,13 @@ export interface ExamResult {
 /** The PAYMENT_STATUS key of a paid bill: only paid lines count as paid and have a receipt. */
 export const PAID = 1;
 
-/** One fee-type line of a bill: a bill paying several fee types has one line per type under one number. */
+/** One line of a bill: what it paid of one fee item. A bill paying several items has one line per item under one number. */
 export interface FeeBill {
   billNo: string;
   registration_id: number;
   fee_type: number;
+  /** The fee item (or installment) the line paid: its `key` in the fee list. */
+  item_key: number;
   paidAmount: number;
   /** "YYYY-MM-DD" */
   paid_on: string;
@@ -62,12 +64,59 @@ export interface FeeBill {
   payment_status: number;
 }
 
-/** What a registration is charged for its year. */
-export interface FeeAccount {
-  registration_id: number;
-  /** Fee type to the amount charged. */
-  charges: Record<number, number>;
+/** One part of an item paid in instalments; the part is what is paid, so it has a key of its own. */
+export interface FeeInstallmentPart {
+  id: number;
+  key: number;
+  inst_title: string;
+  collection_order: number;
+  inst_fee: number;
+  /** Conceded of this part; the due is the fee less the paid and the conceded. */
   concession: number;
+  /** "YYYY-MM-DD" */
+  due_date: string;
+}
+
+/** One fee item a registration is charged for its year (a grid fee of the fee structure). */
+export interface FeeComponent {
+  id: number;
+  key: number;
+  registration_id: number;
+  academic_year_id: number;
+  fee_type: number;
+  title: string;
+  monthnum: number;
+  fee: number;
+  /** Conceded of an item without instalments. */
+  concession: number;
+  allow_online_payment: 0 | 1;
+  /** The gateway's product (the bank account) that receives what is paid for the item. */
+  gateway_bank_id: number;
+  installments: FeeInstallmentPart[];
+}
+
+/** One line of an online collection: the amount for one item's key. */
+export interface CollectionLine {
+  key: number;
+  fee_type: number;
+  amount: number;
+}
+
+/**
+ * A payment opened with the gateway ("fees.feeCollection"). It stays `open` until the confirmation
+ * brings the gateway's answer: then it is `paid` (and its bill lines are written), `declined` or `cancelled`.
+ */
+export interface FeeCollection {
+  pid: number;
+  billNo: string;
+  token_id: string;
+  account_id: number;
+  registration_id: number;
+  amount: number;
+  lines: CollectionLine[];
+  state: 'open' | 'paid' | 'declined' | 'cancelled';
+  /** Set by the gateway once the user paid or declined on its page: the encrypted answer and its outcome. */
+  answer?: { encData: string; outcome: 'paid' | 'declined' };
 }
 
 export interface TodayAndTotal {
@@ -98,8 +147,9 @@ export interface FinanceData {
   exams: Exam[];
   examPapers: ExamPaper[];
   results: ExamResult[];
-  feeAccounts: FeeAccount[];
+  feeComponents: FeeComponent[];
   bills: FeeBill[];
+  collections: FeeCollection[];
   accountBooks: AccountBook[];
 }
 
@@ -131,14 +181,26 @@ export function createFinanceData(): FinanceData {
         grade: 'A2',
       },
     ],
-    feeAccounts: [{ registration_id: AARAV, charges: { 1: 30000, 2: 3500, 3: 12400, 4: 1500 }, concession: 1000 }],
-    bills: [
-      bill('TEO-2026-0101', 1, 15000, '2026-06-05', PAID),
-      bill('TEO-2026-0101', 2, 3500, '2026-06-05', PAID),
-      bill('TEO-2026-0102', 3, 6200, '2026-06-05', PAID),
-      // An online payment the gateway has not confirmed yet.
-      bill('TEO-2026-0107', 1, 5000, '2026-07-02', 3),
+    // Charged 30000, 3500, 12400 and 1500 by fee type, 1000 of it conceded on the second term.
+    feeComponents: [
+      component(11, 1, 'Tuition Fee', 0, 121, [
+        part(111, 'Term 1', 1, 15000, 0, '2026-06-15'),
+        // No title: shown as "Installment 2".
+        part(112, '', 2, 15000, 1000, '2026-10-15'),
+      ]),
+      component(21, 2, 'Trust Fee', 3500, 121),
+      component(31, 3, 'Bus Fee', 0, 300, [part(311, 'Term 1', 1, 6200, 0, '2026-06-15'), part(312, 'Term 2', 2, 6200, 0, '2026-10-15')]),
+      // Paid at the office only.
+      component(41, 4, 'Annual Day', 1500, 121, [], 0),
     ],
+    bills: [
+      bill('TEO-2026-0101', 1, 111, 15000, '2026-06-05', PAID),
+      bill('TEO-2026-0101', 2, 21, 3500, '2026-06-05', PAID),
+      bill('TEO-2026-0102', 3, 311, 6200, '2026-06-05', PAID),
+      // An online payment the gateway has not confirmed yet.
+      bill('TEO-2026-0107', 1, 112, 5000, '2026-07-02', 3),
+    ],
+    collections: [],
     // A second institution of the organisation keeps books too, so one report spans several.
     accountBooks: [
       book(1, ACTIVE_YEAR, { today: 12500, total: 1842300 }, { Tuition: 1320000, Trust: 168000, Transportation: 354300 }),
@@ -157,8 +219,38 @@ function schedule(exam_id: number, firstId: number, dates: string[], from: strin
   return dates.map((date, i) => ({ id: firstId + i, exam_id, subject_id: CLASS_5_SUBJECTS[i], date, from, to }));
 }
 
-function bill(billNo: string, fee_type: number, paidAmount: number, paid_on: string, payment_status: number): FeeBill {
-  return { billNo, registration_id: AARAV, fee_type, paidAmount, paid_on, payment_status };
+function bill(billNo: string, fee_type: number, item_key: number, paidAmount: number, paid_on: string, payment_status: number): FeeBill {
+  return { billNo, registration_id: AARAV, fee_type, item_key, paidAmount, paid_on, payment_status };
+}
+
+function component(
+  key: number,
+  fee_type: number,
+  title: string,
+  fee: number,
+  gateway_bank_id: number,
+  installments: FeeInstallmentPart[] = [],
+  allow_online_payment: 0 | 1 = 1,
+): FeeComponent {
+  const total = installments.length > 0 ? installments.reduce((sum, p) => sum + p.inst_fee, 0) : fee;
+  return {
+    id: 700 + key,
+    key,
+    registration_id: AARAV,
+    academic_year_id: ACTIVE_YEAR,
+    fee_type,
+    title,
+    monthnum: 0,
+    fee: total,
+    concession: 0,
+    allow_online_payment,
+    gateway_bank_id,
+    installments,
+  };
+}
+
+function part(key: number, inst_title: string, collection_order: number, inst_fee: number, concession: number, due_date: string): FeeInstallmentPart {
+  return { id: 7000 + key, key, inst_title, collection_order, inst_fee, concession, due_date };
 }
 
 /** Figures that add up: the due is the fee less what was collected and conceded. */

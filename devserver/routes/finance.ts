@@ -1,6 +1,7 @@
 import { bodyFields, idField } from '../body';
 import { PAID, type Exam, type ExamResult } from '../demo/finance';
 import type { DemoAccount, DemoData, Registration } from '../demoData';
+import { allUnits, feeTypesOf, sum } from '../feeBook';
 import { failure, ok } from '../reply';
 import { signedInRoute, type Route } from '../routing';
 import { findRegistration } from './people';
@@ -40,7 +41,7 @@ export function mayReadRegistration(account: DemoAccount, registrationId: number
 }
 
 /** The same rule for a student given by the student's own id, as the fee ledger and the exam list name them. */
-function mayReadStudent(data: DemoData, account: DemoAccount, studentId: number): boolean {
+export function mayReadStudent(data: DemoData, account: DemoAccount, studentId: number): boolean {
   if (account.person.kind === 'employee') return true;
   return findRegistration(data, account.person.id)?.student.id === studentId;
 }
@@ -101,10 +102,14 @@ function classExams(data: DemoData, classId: number): Exam[] {
 }
 
 function ledgerOf(data: DemoData, registration: Registration | undefined): Ledger {
-  const account = registration && data.feeAccounts.find((a) => a.registration_id === registration.id);
   const lines = registration ? data.bills.filter((b) => b.registration_id === registration.id) : [];
-  const fee: Record<string, number> = { ...account?.charges };
-  const paid: Record<string, number | 'NA'> = Object.fromEntries(Object.keys(fee).map((type) => [type, 'NA']));
+  const fee: Record<string, number> = {};
+  const paid: Record<string, number | 'NA'> = {};
+  const units = registration ? allUnits(data, registration) : [];
+  for (const type of registration ? feeTypesOf(data, registration) : []) {
+    fee[type] = sum(units.filter((u) => u.component.fee_type === type), 'fee');
+    paid[type] = 'NA';
+  }
   for (const line of lines.filter((l) => l.payment_status === PAID)) {
     const sofar = paid[line.fee_type];
     paid[line.fee_type] = (typeof sofar === 'number' ? sofar : 0) + line.paidAmount;
@@ -116,7 +121,7 @@ function ledgerOf(data: DemoData, registration: Registration | undefined): Ledge
       paidAmount,
       status: payment_status,
     })),
-    summary: { fee, paid, discount: account?.concession ?? 0 },
+    summary: { fee, paid, discount: sum(units, 'concession') },
   };
 }
 

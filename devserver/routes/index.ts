@@ -4,6 +4,7 @@ import { authRoutes } from './auth';
 import { commonRoutes } from './common';
 import { communicationRoutes } from './communication';
 import { documentRoutes } from './documents';
+import { feeRoutes } from './fees';
 import { financeRoutes } from './finance';
 import { instituteRoutes } from './institute';
 import { peopleRoutes } from './people';
@@ -20,6 +21,7 @@ export const routes: Route[] = [
   ...documentRoutes,
   ...communicationRoutes,
   ...financeRoutes,
+  ...feeRoutes,
 ];
 
 export { webPage, webPagePaths } from './webPages';

@@ -104,3 +104,22 @@ const styles = StyleSheet.create({
   close: { marginLeft: 'auto' },
   body: { width: vw(90) },
 });
+
+interface ShownAttachment {
+  show: boolean;
+  url: string;
+  mime: string;
+}
+
+const NOTHING_SHOWN: ShownAttachment = { show: false, url: '', mime: '' };
+
+/**
+ * The popup as a screen keeps it: `open` shows an attachment, closing hides it and forgets its address
+ * and type; `modal` is the element to draw.
+ */
+export function useAttachmentModal() {
+  const [shown, setShown] = useState<ShownAttachment>(NOTHING_SHOWN);
+  const open = (url: string, mime = '') => setShown({ show: true, url, mime });
+  const modal = <AttachmentModal show={shown.show} url={shown.url} mime={shown.mime} hideModal={() => setShown(NOTHING_SHOWN)} />;
+  return { open, modal };
+}

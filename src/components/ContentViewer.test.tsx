@@ -151,7 +151,7 @@ describe('ContentViewer navigation and failures', () => {
 });
 
 describe('ContentViewer orientation', () => {
-  const post = (message: string) => act(async () => shownWebView().props.onMessage?.(message));
+  const post = (message: string) => act(async () => shownWebView().props.onMessage?.(message, { url: 'about:srcdoc' }));
 
   it('locks landscape 200 ms after the page enters full screen and unlocks when it leaves', async () => {
     await showViewer();

@@ -1,16 +1,16 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { CameraPreview, type CameraPreviewHandle } from '../platform/camera';
-import { hasCameraPermission, pickImage, requestCameraPermission, shrinkImage } from '../platform/imagePicker';
+import { pickImage, shrinkImage } from '../platform/imagePicker';
 import { logger } from '../platform/logger';
 import type { UploadProgress, UploadProgressItem } from '../stores/CommonStore';
 import { spacing } from '../theme';
+import { CameraPermissionSheet, useCameraPermission } from './CameraPermission';
 import { Icon, ProgressIcon, renderIcon } from './Icon';
 import { ImageOverlay } from './ImageOverlay';
 import { vh } from './layout';
-import { PermissionSheet, STATUS_DENIED, type PermissionRow } from './PermissionSheet';
 import { TabbedView } from './TabView';
 
 export interface ChosenImage {
@@ -30,32 +30,6 @@ const SHRUNK_WIDTH = 694;
 const JPEG_COMPRESSION = 0.6;
 const TILE_SIZE = 100;
 const CAMERA_TAB = 0;
-
-/** The camera permission, asked once on the first showing; the sheet's row asks again. */
-function useCameraPermission() {
-  const [ready, setReady] = useState(false);
-  const ask = async () => {
-    try {
-      if (await requestCameraPermission()) setReady(true);
-    } catch (error) {
-      logger.warn('camera permission error', error);
-    }
-  };
-  useEffect(() => {
-    let shown = true;
-    hasCameraPermission()
-      .then((granted) => {
-        if (!shown) return;
-        if (granted) setReady(true);
-        else void ask();
-      })
-      .catch((error: unknown) => logger.warn('camera permission error', error));
-    return () => {
-      shown = false;
-    };
-  }, []);
-  return { ready, ask };
-}
 
 /** What a thumbnail's button tells a screen reader: the upload state, and that a press removes the picture. */
 function markLabel(entry: UploadProgressItem | undefined, position: number): string {
@@ -97,7 +71,7 @@ function ThumbnailRow({ images, progress, onDelete, onAdd }: ThumbnailRowProps) 
  * at a time, each made 694 pixels wide as a JPEG before the owner gets it. The owner keeps the list.
  */
 export function ImageLibrary({ images, progress, onSelect, onDelete }: ImageLibraryProps) {
-  const { ready, ask } = useCameraPermission();
+  const { ready, ask } = useCameraPermission({ askAtOnce: true });
   const window = useWindowDimensions();
   const [tab, setTab] = useState(CAMERA_TAB);
   const [cameraOpen, setCameraOpen] = useState(false);
@@ -144,16 +118,7 @@ export function ImageLibrary({ images, progress, onSelect, onDelete }: ImageLibr
     setBusyText('');
   };
 
-  if (!ready) {
-    const row: PermissionRow = {
-      title: 'Camera',
-      subtitle: 'Tap to allow access camera features',
-      icon: { type: 'feather', name: 'camera' },
-      statusColor: STATUS_DENIED,
-      onPress: () => void ask(),
-    };
-    return <PermissionSheet visible rows={[row]} />;
-  }
+  if (!ready) return <CameraPermissionSheet onAsk={() => void ask()} />;
 
   const onAdd = () => (tab === CAMERA_TAB ? setCameraOpen(true) : void pick());
   const thumbnails = <ThumbnailRow images={images} progress={progress} onDelete={onDelete} onAdd={onAdd} />;

@@ -6,7 +6,7 @@ import { logger } from '../platform/logger';
 import * as pushService from '../services/push';
 import type { RootStore } from '../stores/RootStore';
 import { signedInRoot } from '../stores/testing';
-import { BOTTOM_BAR_DELAY_MS, useBottomBarRule, usePushStart, type RouteSource } from './featureStackStart';
+import { BOTTOM_BAR_DELAY_MS, useBottomBarRule, usePushStart, useSignedInLoads, type RouteSource } from './featureStackStart';
 
 jest.mock('../platform/push', () => jest.requireActual('../platform/__mocks__/push'));
 jest.mock('../platform/localNotifications', () => jest.requireActual('../platform/__mocks__/localNotifications'));
@@ -187,5 +187,29 @@ describe('the push start of the feature stack', () => {
       await new Promise((resolve) => setTimeout(resolve, 200));
     });
     expect(push.openPush({ data: { route: 'homework' } })).toBe(0);
+  });
+});
+
+describe('the signed-in start of the feature stack', () => {
+  const server = setupDevServer();
+
+  it('sends again the payment confirmations the server has not answered yet', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const root = await signedInRoot(server(), 'parent');
+    const retry = jest.spyOn(root.ledger, 'retryConfirmations').mockResolvedValue(0);
+    // The start's other loads are not looked at here.
+    for (const [store, load] of [
+      [root.common, 'getInstituteList'],
+      [root.common, 'getAppConstants'],
+      [root.common, 'getNotifications'],
+      [root.institute, 'getAcademicYears'],
+      [root.institute, 'getAcademicCalendar'],
+      [root.communique, 'getMessages'],
+    ] as const) {
+      jest.spyOn(store as unknown as Record<string, () => Promise<void>>, load).mockResolvedValue(undefined);
+    }
+    await renderHook(() => useSignedInLoads(root));
+    expect(retry).toHaveBeenCalledTimes(1);
+    jest.restoreAllMocks();
   });
 });

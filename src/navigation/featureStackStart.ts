@@ -121,9 +121,11 @@ export function useHardwareBack(): void {
 /** What the dashboard and the tabs show first, fetched again on every build of the stack. */
 export function useSignedInLoads(store: RootStore): void {
   useEffect(() => {
-    const { common, institute, communique, user } = store;
+    const { common, institute, communique, user, ledger } = store;
     const { id } = user.user;
     if (id === undefined) return;
+    // A payment whose confirmation got no answer before is sent again as the app starts.
+    void ledger.retryConfirmations();
     void common.getInstituteList();
     void common.getAppConstants();
     void institute.getAcademicYears();

@@ -45,8 +45,12 @@ export type FeatureStackParamList = {
     class_id?: RecordId;
     section_id?: RecordId;
     sid?: RecordId;
+    /** A homework of the subject `sid`, whose submissions the review opens. */
+    id?: RecordId;
     /** Epoch milliseconds of the request to jump; a missing one counts as 0. */
     jumptoTimestamp?: number;
+    /** The same time as the calendar sends it, read when `jumptoTimestamp` is missing. */
+    t?: number | string;
   } & Jump;
   homeworksubmit: { id: RecordId; sid: RecordId };
   gallery: { section_id?: RecordId; galleryId?: RecordId };

@@ -34,6 +34,16 @@ async function folderUri(folder: string | undefined): Promise<string> {
   return uri;
 }
 
+/**
+ * Where a download of `target` is saved, without downloading: a stored file is found again by its name,
+ * made safe the same way.
+ */
+export function savedFileAddress(target: FileTarget): string {
+  const segments = (target.folder ?? '').split('/').filter((segment) => segment !== '' && segment !== '.' && segment !== '..');
+  const folder = segments.length === 0 ? '' : `${segments.map(safeFileName).join('/')}/`;
+  return `${documentDirectory()}${folder}${safeFileName(target.name)}`;
+}
+
 let downloadCount = 0;
 
 /**

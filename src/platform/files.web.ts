@@ -44,6 +44,11 @@ export function documentDirectory(): string {
   return SCHEME;
 }
 
+/** Where a download of `target` is kept, without downloading. */
+export function savedFileAddress(target: FileTarget): string {
+  return SCHEME + keyFor(target);
+}
+
 /** Keeps the body only for a 200, written in one step once it has fully arrived. */
 export async function downloadFile(
   url: string,

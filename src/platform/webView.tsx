@@ -2,7 +2,14 @@ import NativeWebView from 'react-native-webview';
 
 import { isAddressSource, type WebViewProps } from './webViewContract';
 
-export type { WebAddressSource, WebHtmlSource, WebNavigationRequest, WebPageSource, WebViewProps } from './webViewContract';
+export type {
+  WebAddressSource,
+  WebHtmlSource,
+  WebMessageSource,
+  WebNavigationRequest,
+  WebPageSource,
+  WebViewProps,
+} from './webViewContract';
 
 /** The phone's web view (react-native-webview) with the app's settings. */
 export function WebView({
@@ -10,6 +17,9 @@ export function WebView({
   injectedJavaScript,
   onMessage,
   onShouldStartLoadWithRequest,
+  allSchemes = false,
+  onLoadStart,
+  onLoadEnd,
   onError,
   renderError,
   style,
@@ -20,15 +30,22 @@ export function WebView({
       testID={testID}
       style={style}
       // The phone's web view sends the headers itself, whichever server the page is on.
-      source={isAddressSource(source) ? { uri: source.uri, headers: source.headers } : source}
+      // The phone's own web view keeps an outside service's pages in their origins: nothing to isolate.
+      source={isAddressSource(source) ? { uri: source.uri, headers: source.headers } : { html: source.html, baseUrl: source.baseUrl }}
       injectedJavaScript={injectedJavaScript}
-      onMessage={onMessage && ((event) => onMessage(event.nativeEvent.data))}
+      onMessage={onMessage && ((event) => onMessage(event.nativeEvent.data, { url: event.nativeEvent.url }))}
       onShouldStartLoadWithRequest={
         onShouldStartLoadWithRequest && ((request) => onShouldStartLoadWithRequest({ url: request.url }))
       }
+      // Without "*" the library opens every address that is no web page itself, asking nobody.
+      originWhitelist={allSchemes ? ['*'] : undefined}
+      onLoadStart={onLoadStart && (() => onLoadStart())}
+      onLoadEnd={onLoadEnd && (() => onLoadEnd())}
       onError={onError && ((event) => onError(event.nativeEvent.description))}
       renderError={renderError}
       javaScriptEnabled
+      domStorageEnabled
+      mixedContentMode="never"
       cacheEnabled
       allowsFullscreenVideo
       allowsInlineMediaPlayback

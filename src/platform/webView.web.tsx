@@ -1,10 +1,23 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { FRAME_SANDBOX, framedDocument, isFrameMessage, isHtml } from './framedPage';
-import { isAddressSource, type WebAddressSource, type WebNavigationRequest, type WebViewProps } from './webViewContract';
+import { FRAME_SANDBOX, framedDocument, isFrameMessage, isHtml, type FrameMessage } from './framedPage';
+import {
+  isAddressSource,
+  type WebAddressSource,
+  type WebHtmlSource,
+  type WebNavigationRequest,
+  type WebViewProps,
+} from './webViewContract';
 
-export type { WebAddressSource, WebHtmlSource, WebNavigationRequest, WebPageSource, WebViewProps } from './webViewContract';
+export type {
+  WebAddressSource,
+  WebHtmlSource,
+  WebMessageSource,
+  WebNavigationRequest,
+  WebPageSource,
+  WebViewProps,
+} from './webViewContract';
 
 type PageWindow = Window & { ReactNativeWebView?: { postMessage(data: unknown): void } };
 
@@ -63,7 +76,8 @@ export function writtenPageAddress(html: string, injectedJavaScript?: string): s
  * what came back (`ServerPage`). Any other page is the frame's own load, which tells nothing about its
  * load errors; scripts, messages and navigation checks then work for pages of the app's own origin only,
  * and a page of another origin is shown as it is. A page the app writes itself runs sandboxed in an
- * origin of its own (`writtenPageAddress`).
+ * origin of its own (`writtenPageAddress`); a journey through an outside service's pages that the app
+ * starts (`isolated`) is followed page by page by the app itself (`IsolatedPage`).
  */
 export function WebView(props: WebViewProps) {
   const { source } = props;
@@ -71,6 +85,7 @@ export function WebView(props: WebViewProps) {
     // Another address or other headers are another page, fetched afresh.
     return <ServerPage key={`${source.uri} ${JSON.stringify(source.headers ?? {})}`} {...props} source={source} />;
   }
+  if (!isAddressSource(source) && source.isolated) return <IsolatedPage key={source.html} {...props} source={source} />;
   return <FramedPage {...props} />;
 }
 
@@ -91,7 +106,7 @@ function FramedPage({ source, injectedJavaScript, onMessage, onShouldStartLoadWi
       const data: unknown = event.data;
       if (event.source !== writtenFrame.current?.contentWindow || typeof data !== 'object' || data === null) return;
       const message = (data as Record<string, unknown>)[PAGE_MESSAGE];
-      if (typeof message === 'string') handlers.current.onMessage?.(message);
+      if (typeof message === 'string') handlers.current.onMessage?.(message, { url: written });
     };
     window.addEventListener('message', receive);
     return () => window.removeEventListener('message', receive);
@@ -120,7 +135,7 @@ function FramedPage({ source, injectedJavaScript, onMessage, onShouldStartLoadWi
       if (address !== undefined) node.src = address;
       return;
     }
-    page.win.ReactNativeWebView = { postMessage: (data) => handlers.current.onMessage?.(String(data)) };
+    page.win.ReactNativeWebView = { postMessage: (data) => handlers.current.onMessage?.(String(data), { url: page.win.location.href }) };
     guardNavigations(page.doc, ask);
     if (injectedJavaScript) {
       const script = page.doc.createElement('script');
@@ -158,7 +173,7 @@ function FramedPage({ source, injectedJavaScript, onMessage, onShouldStartLoadWi
 
 type FetchedPage =
   | { kind: 'loading' }
-  | { kind: 'document'; html: string }
+  | { kind: 'document'; html: string; url: string }
   | { kind: 'file'; url: string }
   | { kind: 'failed' }
   /** A navigation the owner allowed: the frame loads it itself. */
@@ -220,7 +235,7 @@ function ServerPage({
           const text = await response.text();
           const base = response.url || uri;
           if (!abort.signal.aborted) {
-            setPage({ kind: 'document', html: framedDocument(text, { base, parentOrigin: window.location.origin, injectedJavaScript }) });
+            setPage({ kind: 'document', html: framedDocument(text, { base, parentOrigin: window.location.origin, injectedJavaScript }), url: base });
           }
           return;
         }
@@ -242,20 +257,14 @@ function ServerPage({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [uri, headerKey, injectedJavaScript]);
 
-  useEffect(() => {
-    const listen = (event: MessageEvent) => {
-      if (!frame.current || event.source !== frame.current.contentWindow || !isFrameMessage(event.data)) return;
-      const { kind, data } = event.data;
-      if (kind === 'message') {
-        handlers.current.onMessage?.(data);
-        return;
-      }
-      const allowed = handlers.current.onShouldStartLoadWithRequest?.({ url: data }) ?? true;
-      if (allowed) setPage({ kind: 'left', uri: data });
-    };
-    window.addEventListener('message', listen);
-    return () => window.removeEventListener('message', listen);
-  }, []);
+  useFrameMessages(frame, (message) => {
+    if (message.kind === 'message') {
+      handlers.current.onMessage?.(message.data, { url: page.kind === 'document' ? page.url : uri });
+      return;
+    }
+    const allowed = handlers.current.onShouldStartLoadWithRequest?.({ url: message.data }) ?? true;
+    if (allowed) setPage({ kind: 'left', uri: message.data });
+  });
 
   // The bridge asks before every link and form; a later load that it did not announce (a script or a
   // redirect of the page's own) is undone by showing the document again.
@@ -291,6 +300,138 @@ function ServerPage({
   return (
     <View testID={testID} style={[styles.box, style]}>
       {content}
+    </View>
+  );
+}
+
+/**
+ * The bridge's messages from the frame's own window, and only from it: whatever else posts to the app's
+ * window (another frame, another page of the browser) is not heard. The latest `receive` hears them.
+ */
+function useFrameMessages(frame: RefObject<HTMLIFrameElement | null>, receive: (message: FrameMessage) => void): void {
+  const latest = useRef(receive);
+  useEffect(() => {
+    latest.current = receive;
+  });
+  useEffect(() => {
+    const listen = (event: MessageEvent) => {
+      if (!frame.current || event.source !== frame.current.contentWindow || !isFrameMessage(event.data)) return;
+      latest.current(event.data);
+    };
+    window.addEventListener('message', listen);
+    return () => window.removeEventListener('message', listen);
+  }, [frame]);
+}
+
+/** A page of the journey as the app fetched it, framed with the bridge, and its address. */
+interface JourneyPage {
+  html: string;
+  url: string;
+}
+
+type JourneyStep = { kind: 'page'; page: JourneyPage } | { kind: 'failed' };
+
+/** The address a page the app writes runs at, when it names none. */
+const WRITTEN_PAGE = 'about:srcdoc';
+
+/**
+ * A journey through an outside service's pages (a payment gateway) that starts at a page the app
+ * writes. Every page runs sandboxed in an origin of its own, so none of them ever holds the app's
+ * origin. The bridge of each page announces where the user goes next (a link, a form with its fields,
+ * a move of the page's script); once the owner allows it, the app fetches that page itself (sending
+ * nothing of its own along: no cookies, no headers) and frames it in turn, so the injected script runs
+ * in every page and each message is told the address the app fetched, never one a page claims. Only
+ * web pages are fetched: the owner hands any other address to whoever handles it.
+ */
+function IsolatedPage({
+  source,
+  injectedJavaScript,
+  onMessage,
+  onShouldStartLoadWithRequest,
+  onLoadStart,
+  onLoadEnd,
+  onError,
+  renderError,
+  style,
+  testID,
+}: WebViewProps & { source: WebHtmlSource }) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const handlers = useRef({ onMessage, onShouldStartLoadWithRequest, onLoadStart, onLoadEnd, onError });
+  useEffect(() => {
+    handlers.current = { onMessage, onShouldStartLoadWithRequest, onLoadStart, onLoadEnd, onError };
+  });
+  const framed = (html: string, base: string | undefined) =>
+    framedDocument(html, { base, parentOrigin: window.location.origin, injectedJavaScript });
+  const [step, setStep] = useState<JourneyStep>(() => ({
+    kind: 'page',
+    page: { html: framed(source.html, source.baseUrl), url: source.baseUrl ?? WRITTEN_PAGE },
+  }));
+  // A new frame shows the page again after it moved itself on unannounced.
+  const [showing, setShowing] = useState(0);
+  const loads = useRef(0);
+  const fetching = useRef<AbortController | null>(null);
+  useEffect(() => () => fetching.current?.abort(), []);
+  useEffect(() => {
+    loads.current = 0;
+  }, [step]);
+
+  const follow = (url: string, method: 'GET' | 'POST', body: string | undefined) => {
+    fetching.current?.abort();
+    const abort = new AbortController();
+    fetching.current = abort;
+    handlers.current.onLoadStart?.();
+    const form = method === 'POST' ? { body: body ?? '', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } } : {};
+    fetch(url, { method, ...form, credentials: 'omit', signal: abort.signal })
+      .then(async (response) => {
+        const type = response.headers.get('content-type');
+        if (!isHtml(type)) throw new Error(`${url} is no web page (${type ?? 'no type'})`);
+        const text = await response.text();
+        const address = response.url || url;
+        if (!abort.signal.aborted) setStep({ kind: 'page', page: { html: framed(text, address), url: address } });
+      })
+      .catch((error: unknown) => {
+        if (abort.signal.aborted) return;
+        setStep({ kind: 'failed' });
+        handlers.current.onError?.(error instanceof Error ? error.message : String(error));
+        handlers.current.onLoadEnd?.();
+      });
+  };
+
+  useFrameMessages(frame, (message) => {
+    if (step.kind !== 'page') return;
+    if (message.kind === 'message') {
+      handlers.current.onMessage?.(message.data, { url: step.page.url });
+      return;
+    }
+    const allowed = handlers.current.onShouldStartLoadWithRequest?.({ url: message.data }) ?? true;
+    if (allowed && /^https?:/i.test(message.data)) follow(message.data, message.method ?? 'GET', message.body);
+  });
+
+  const onDocumentLoad = () => {
+    loads.current += 1;
+    if (loads.current === 1) {
+      handlers.current.onLoadEnd?.();
+      return;
+    }
+    loads.current = 0;
+    setShowing((count) => count + 1);
+  };
+
+  return (
+    <View testID={testID} style={[styles.box, style]}>
+      {step.kind === 'failed' ? (
+        (renderError?.() ?? null)
+      ) : (
+        <iframe
+          key={showing}
+          ref={frame}
+          srcDoc={step.page.html}
+          sandbox={FRAME_SANDBOX}
+          title={step.page.url}
+          onLoad={onDocumentLoad}
+          style={frameStyle}
+        />
+      )}
     </View>
   );
 }

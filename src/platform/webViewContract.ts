@@ -17,12 +17,25 @@ export interface WebAddressSource {
 export interface WebHtmlSource {
   html: string;
   baseUrl?: string;
+  /**
+   * The page starts a journey through an outside service's pages (a payment gateway): it and every
+   * page it leads to run in an origin of their own, never the app's. A web view that cannot reach into
+   * such pages (the web build's frame) fetches each page the user moves to itself and shows it
+   * sandboxed, so the injected script still runs in each and `onMessage` still knows each page's address.
+   */
+  isolated?: boolean;
 }
 
 export type WebPageSource = WebAddressSource | WebHtmlSource;
 
 /** A navigation the shown page starts: a link, a form, a redirect or a script. */
 export interface WebNavigationRequest {
+  url: string;
+}
+
+/** The page a message came from. */
+export interface WebMessageSource {
+  /** The page's address as the web view knows it (not as the page claims it). */
   url: string;
 }
 
@@ -38,9 +51,17 @@ export interface WebViewProps {
    * `window.ReactNativeWebView.postMessage(text)`, which reaches `onMessage`.
    */
   injectedJavaScript?: string;
-  onMessage?: (data: string) => void;
+  onMessage?: (data: string, page: WebMessageSource) => void;
   /** Asked before the page moves on; false keeps it where it is. */
   onShouldStartLoadWithRequest?: (request: WebNavigationRequest) => boolean;
+  /**
+   * Addresses of every scheme ("upi:", "mailto:") are asked about too. Without it the phone hands an
+   * address that is no web page straight to the app that handles it.
+   */
+  allSchemes?: boolean;
+  /** A page begins to load, and has loaded (or failed to). */
+  onLoadStart?: () => void;
+  onLoadEnd?: () => void;
   onError?: (description: string) => void;
   /** Drawn in place of the page after a load error. */
   renderError?: () => ReactElement;

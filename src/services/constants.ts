@@ -17,6 +17,14 @@ export const MAP_KEY: string | null = settings.MAP_KEY;
 export const PUSH_MESSAGING: boolean = settings.PUSH_MESSAGING;
 export const APIBASE = '/api/v2';
 
+/** The payment gateway's origins and the environment its checkout object is given in production. */
+export const PAYMENT_GATEWAY = {
+  testHost: settings.GATEWAY_TEST_HOST,
+  scriptHost: settings.GATEWAY_SCRIPT_HOST,
+  paymentHost: settings.GATEWAY_PAYMENT_HOST,
+  productionEnv: settings.GATEWAY_PRODUCTION_ENV,
+} as const;
+
 export const COMMON_ERROR = 'Something went wrong. Please try again later.';
 
 export const ROLES = {

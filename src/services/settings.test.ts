@@ -83,6 +83,10 @@ describe('settings in the running app', () => {
       REPORTING_DSN: null,
       MAP_KEY: null,
       PUSH_MESSAGING: false,
+      GATEWAY_TEST_HOST: SETTING_DEFAULTS.GATEWAY_TEST_HOST,
+      GATEWAY_SCRIPT_HOST: SETTING_DEFAULTS.GATEWAY_SCRIPT_HOST,
+      GATEWAY_PAYMENT_HOST: SETTING_DEFAULTS.GATEWAY_PAYMENT_HOST,
+      GATEWAY_PRODUCTION_ENV: SETTING_DEFAULTS.GATEWAY_PRODUCTION_ENV,
     });
   });
 
@@ -94,5 +98,23 @@ describe('settings in the running app', () => {
     const settings = runtimeSettings(resolveSettings({ GOOGLE_SERVICES_JSON: file }));
     expect(settings.PUSH_MESSAGING).toBe(pushMessaging);
     expect(readRuntimeSettings(settings).PUSH_MESSAGING).toBe(pushMessaging);
+  });
+});
+
+describe("the payment gateway's hosts", () => {
+  it.each([
+    ['http://127.0.0.1:8754', 'http://127.0.0.1:8754'],
+    ['https://PG.Example.com/', 'https://pg.example.com'],
+    ['https://pg.example.com/path', null],
+    ['https://pg.example.com?x=1', null],
+    ['https://user@pg.example.com', null],
+    ['javascript:alert(1)', null],
+    ['pg.example.com', null],
+  ])('take %p as %p, else the default', (value, origin) => {
+    const s = resolveSettings({ GATEWAY_TEST_HOST: value, GATEWAY_SCRIPT_HOST: value, GATEWAY_PAYMENT_HOST: value });
+    const expected = origin ?? SETTING_DEFAULTS.GATEWAY_TEST_HOST;
+    expect(s.GATEWAY_TEST_HOST).toBe(expected);
+    expect(readRuntimeSettings({ GATEWAY_TEST_HOST: value }).GATEWAY_TEST_HOST).toBe(expected);
+    expect(s.GATEWAY_PAYMENT_HOST).toBe(origin ?? SETTING_DEFAULTS.GATEWAY_PAYMENT_HOST);
   });
 });

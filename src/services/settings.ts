@@ -27,6 +27,15 @@ export interface BuildSettings {
    * from the project. None is built in: without it the build has no push messages.
    */
   GOOGLE_SERVICES_JSON: string | null;
+  /**
+   * The payment gateway's origins: its test environment (checkout script and return page of a payment
+   * in mode "uat"), and in production its script host and its payment host (the return page).
+   */
+  GATEWAY_TEST_HOST: string;
+  GATEWAY_SCRIPT_HOST: string;
+  GATEWAY_PAYMENT_HOST: string;
+  /** The environment the checkout object is given for a payment in production mode ("uat" in test mode). */
+  GATEWAY_PRODUCTION_ENV: string;
 }
 
 export const DEFAULT_SERVER_ORIGIN = 'https://vlmo.school-server.example';
@@ -43,6 +52,11 @@ export const SETTING_DEFAULTS = {
   INFO_URL: DEFAULT_SERVER_ORIGIN,
   MULTI_ORG: 'false',
   UPDATES_PROJECT_ID: '6f1c2a4e-8b3d-4c59-9e07-2d5a1b8c3f60',
+  // The gateway's own values come with the school's agreement with it; these name no real host.
+  GATEWAY_TEST_HOST: 'https://pgtest.payments.example',
+  GATEWAY_SCRIPT_HOST: 'https://checkout.payments.example',
+  GATEWAY_PAYMENT_HOST: 'https://pay.payments.example',
+  GATEWAY_PRODUCTION_ENV: 'prod',
 } as const;
 
 export type SettingsEnv = Record<string, string | undefined>;
@@ -50,6 +64,17 @@ export type SettingsEnv = Record<string, string | undefined>;
 function text(env: SettingsEnv, name: string): string | null {
   const value = env[name];
   return value === undefined || value === '' ? null : value;
+}
+
+/**
+ * An http(s) origin (scheme, host and port, nothing after them but "/"), as its canonical text; null for
+ * anything else, so that a script or a return page is never looked for at a malformed address.
+ */
+export function originFrom(value: unknown): string | null {
+  if (typeof value !== 'string' || !URL.canParse(value)) return null;
+  const url = new URL(value);
+  const bare = url.pathname === '/' && url.search === '' && url.hash === '' && url.username === '' && url.password === '';
+  return /^https?:$/.test(url.protocol) && bare ? url.origin : null;
 }
 
 /** Only the exact text "true" switches a debug flag on. */
@@ -79,13 +104,27 @@ export function resolveSettings(env: SettingsEnv): BuildSettings {
     REPORTING_DSN: text(env, 'REPORTING_DSN'),
     UPDATES_PROJECT_ID: text(env, 'UPDATES_PROJECT_ID') ?? d.UPDATES_PROJECT_ID,
     GOOGLE_SERVICES_JSON: text(env, 'GOOGLE_SERVICES_JSON'),
+    GATEWAY_TEST_HOST: originFrom(text(env, 'GATEWAY_TEST_HOST')) ?? d.GATEWAY_TEST_HOST,
+    GATEWAY_SCRIPT_HOST: originFrom(text(env, 'GATEWAY_SCRIPT_HOST')) ?? d.GATEWAY_SCRIPT_HOST,
+    GATEWAY_PAYMENT_HOST: originFrom(text(env, 'GATEWAY_PAYMENT_HOST')) ?? d.GATEWAY_PAYMENT_HOST,
+    GATEWAY_PRODUCTION_ENV: text(env, 'GATEWAY_PRODUCTION_ENV') ?? d.GATEWAY_PRODUCTION_ENV,
   };
 }
 
 /** The subset the running app reads; the package configuration carries it in `extra.settings`. */
 export type RuntimeSettings = Pick<
   BuildSettings,
-  'APP_NAME' | 'BASE_URL' | 'INFO_URL' | 'MULTI_ORG' | 'ENABLE_STORE_DEBUG' | 'REPORTING_DSN' | 'MAP_KEY'
+  | 'APP_NAME'
+  | 'BASE_URL'
+  | 'INFO_URL'
+  | 'MULTI_ORG'
+  | 'ENABLE_STORE_DEBUG'
+  | 'REPORTING_DSN'
+  | 'MAP_KEY'
+  | 'GATEWAY_TEST_HOST'
+  | 'GATEWAY_SCRIPT_HOST'
+  | 'GATEWAY_PAYMENT_HOST'
+  | 'GATEWAY_PRODUCTION_ENV'
 > & {
   /** The build carries the push service's configuration, so the phone can register for push messages. */
   PUSH_MESSAGING: boolean;
@@ -101,6 +140,10 @@ export function runtimeSettings(s: BuildSettings): RuntimeSettings {
     REPORTING_DSN: s.REPORTING_DSN,
     MAP_KEY: s.MAP_KEY,
     PUSH_MESSAGING: s.GOOGLE_SERVICES_JSON !== null,
+    GATEWAY_TEST_HOST: s.GATEWAY_TEST_HOST,
+    GATEWAY_SCRIPT_HOST: s.GATEWAY_SCRIPT_HOST,
+    GATEWAY_PAYMENT_HOST: s.GATEWAY_PAYMENT_HOST,
+    GATEWAY_PRODUCTION_ENV: s.GATEWAY_PRODUCTION_ENV,
   };
 }
 
@@ -129,5 +172,9 @@ export function readRuntimeSettings(fromBuild: unknown): RuntimeSettings {
     REPORTING_DSN: textOr('REPORTING_DSN', defaults.REPORTING_DSN),
     MAP_KEY: textOr('MAP_KEY', defaults.MAP_KEY),
     PUSH_MESSAGING: flagOr('PUSH_MESSAGING', defaults.PUSH_MESSAGING),
+    GATEWAY_TEST_HOST: originFrom(given.GATEWAY_TEST_HOST) ?? defaults.GATEWAY_TEST_HOST,
+    GATEWAY_SCRIPT_HOST: originFrom(given.GATEWAY_SCRIPT_HOST) ?? defaults.GATEWAY_SCRIPT_HOST,
+    GATEWAY_PAYMENT_HOST: originFrom(given.GATEWAY_PAYMENT_HOST) ?? defaults.GATEWAY_PAYMENT_HOST,
+    GATEWAY_PRODUCTION_ENV: textOr('GATEWAY_PRODUCTION_ENV', defaults.GATEWAY_PRODUCTION_ENV),
   };
 }

@@ -5,12 +5,14 @@ import { fileURLToPath } from 'node:url';
 import { reaction } from 'mobx';
 
 import { buildPdf } from '../../devserver/pdf';
-import { setupDevServer } from '../../devserver/testing';
+import { answerAtGateway, rawRequest, setupDevServer, type OpenedPayment } from '../../devserver/testing';
 import type * as FileSystemDouble from '../platform/__mocks__/expo-file-system-legacy';
 import { receipt } from '../services/api/ledger';
+import type { PaymentConfirmationRequest } from '../services/api/types/fees';
 import { COMMON_ERROR } from '../services/constants';
+import { registerStore } from './registry';
 import type { RootStore } from './RootStore';
-import { errorToast, noToast, serverGone, signedInRoot } from './testing';
+import { errorToast, noToast, pointBuildAt, serverGone, signedInRoot, startRootStore, storageSettled } from './testing';
 
 const fileSystem = jest.requireMock<typeof FileSystemDouble>('expo-file-system/legacy');
 const documents = fileURLToPath(fileSystem.documentDirectory ?? '');
@@ -178,5 +180,160 @@ describe('receipt', () => {
     serverGone();
 
     await expect(receipt('TEO-2026-0101')).resolves.toMatchObject({ success: false, kind: 'no-answer' });
+  });
+});
+
+/** Opens a payment of 500 for the second tuition term as the signed-in parent and pays or declines it at the gateway. */
+async function paidAtGateway(decision: 'pay' | 'decline' = 'pay'): Promise<PaymentConfirmationRequest> {
+  const body = {
+    class: 5,
+    section: 12,
+    student: ownStudentId(),
+    academic_year: String(ACTIVE_YEAR),
+    collection_date: '05/07/2026',
+    type: ['1'],
+    gridFeeID: ['112'],
+    prodDetails: [{ prodName: 121, prodAmount: 500 }],
+    paidamount: 500,
+    payingAmount: { 112: 500 },
+    upi_amount: 500,
+  };
+  const reply = await rawRequest(server().origin, { method: 'POST', path: '/api/v2/fees/collection', token: root.user.user.token, body });
+  const opened = reply.json<{ data: OpenedPayment & { billNo: string; pid: number | string } }>().data;
+  const { encData } = await answerAtGateway(server().origin, opened, decision);
+  return { encData, billNo: opened.billNo, pid: opened.pid };
+}
+
+const confirmations = () => requestsTo('/fees/payment/callback');
+
+/** The pauses the store waits through, each over at once; `onPause` acts at a given pause (0 is the first). */
+function instantPauses(onPause: (index: number) => void = () => {}): number[] {
+  const waited: number[] = [];
+  root.ledger.pause = async (ms) => {
+    onPause(waited.length);
+    waited.push(ms);
+  };
+  return waited;
+}
+
+async function ledgerBills(): Promise<string[]> {
+  await root.ledger.getFeeLedger({ student_id: ownStudentId(), ac_year: ACTIVE_YEAR });
+  return root.ledger.bills.map((bill) => String(bill.billNo));
+}
+
+describe('a payment confirmation', () => {
+  // The money has moved at the gateway: without the server's word the answer must not be lost.
+  const scriptTwice = (reply: object) => () => {
+    for (let i = 0; i < 2; i += 1) server().script('POST', '/fees/payment/callback', reply);
+  };
+  it.each([
+    ['no answer comes', serverGone],
+    ['the server fails with 503', scriptTwice({ status: 503, body: { success: false, message: 'Down' } })],
+    ['the reply is no envelope', scriptTwice({ body: 'Service Unavailable' })],
+  ])('is kept for the paying account and sent again after 2 and 4 s when %s', async (_case, failTwice) => {
+    const request = await paidAtGateway();
+    failTwice();
+    // The first send and the one after 2 s fail; the one after 4 s is answered.
+    const waited = instantPauses((index) => {
+      if (index === 1) pointBuildAt(server());
+    });
+    let keptMeanwhile: unknown;
+    const stop = reaction(
+      () => root.ledger.pendingConfirmations,
+      (kept) => {
+        keptMeanwhile ??= kept;
+      },
+    );
+
+    const outcome = await root.ledger.confirmPayment(request);
+    expect(outcome.kind).toBe('pending');
+    if (outcome.kind !== 'pending') return;
+    expect(root.ledger.confirmingPayment).toBe(true);
+    const answer = await outcome.settled;
+    stop();
+
+    expect(waited).toEqual([2000, 4000]);
+    expect(answer).toMatchObject({ success: true, data: { status: 'success', billNo: request.billNo } });
+    expect(keptMeanwhile).toEqual([{ account: String(root.user.user.id), request }]);
+    expect(root.ledger.pendingConfirmations).toEqual([]);
+    expect(root.ledger.confirmingPayment).toBe(false);
+    expect(await ledgerBills()).toContain(request.billNo);
+  });
+
+  it('after 2, 4 and 8 s without an answer waits for the ledger or the next start, across a restart', async () => {
+    const request = await paidAtGateway();
+    serverGone();
+    const waited = instantPauses();
+
+    const outcome = await root.ledger.confirmPayment(request);
+    await expect(outcome.kind === 'pending' ? outcome.settled : null).resolves.toBeNull();
+    expect(waited).toEqual([2000, 4000, 8000]);
+    await storageSettled();
+
+    // A restart: the kept confirmation comes back with the store and goes out once the server is there.
+    pointBuildAt(server());
+    const signedIn = root.user.user;
+    const restarted = await startRootStore();
+    registerStore(restarted);
+    expect(restarted.ledger.pendingConfirmations).toEqual([{ account: String(signedIn.id), request }]);
+    expect(restarted.ledger.confirmingPayment).toBe(true);
+    const before = confirmations().length;
+
+    await expect(restarted.ledger.retryConfirmations()).resolves.toBe(1);
+    expect(confirmations().length - before).toBe(1);
+    expect(restarted.ledger.pendingConfirmations).toEqual([]);
+    root = restarted;
+    expect(await ledgerBills()).toContain(request.billNo);
+  });
+
+  it.each([
+    ['a refusal with an error status', { status: 422, body: { success: false, message: 'No such payment.' } }, { success: false, message: 'No such payment.' }],
+    ['a success that is not complete', { body: { success: true, data: { status: 'pending' }, message: 'Not yet' } }, { success: true, message: 'Not yet' }],
+  ])('takes %s as final: nothing is kept or sent again', async (_case, reply, answer) => {
+    const request = await paidAtGateway();
+    server().script('POST', '/fees/payment/callback', reply);
+    const waited = instantPauses();
+
+    const outcome = await root.ledger.confirmPayment(request);
+
+    expect(outcome).toMatchObject({ kind: 'answered', answer });
+    expect(waited).toEqual([]);
+    expect(confirmations()).toHaveLength(1);
+    expect(root.ledger.pendingConfirmations).toEqual([]);
+  });
+
+  it('is sent again only by the account that paid, and only the server\'s word ends its keeping', async () => {
+    const request = await paidAtGateway('decline');
+    serverGone();
+    instantPauses();
+    const outcome = await root.ledger.confirmPayment(request);
+    if (outcome.kind === 'pending') await outcome.settled;
+    pointBuildAt(server());
+    const paying = root.user.user;
+
+    root.user.userInfo({ ...paying, id: 101 });
+    expect(root.ledger.confirmingPayment).toBe(false);
+    await expect(root.ledger.retryConfirmations()).resolves.toBe(0);
+    expect(root.ledger.pendingConfirmations).toHaveLength(1);
+
+    root.user.userInfo(paying);
+    // The gateway declined it: the server's answer is final all the same, and nothing was paid.
+    await expect(root.ledger.retryConfirmations()).resolves.toBe(0);
+    expect(root.ledger.pendingConfirmations).toEqual([]);
+    expect(await ledgerBills()).not.toContain(request.billNo);
+  });
+
+  it('stays kept through a change of account or year', async () => {
+    const request = await paidAtGateway();
+    serverGone();
+    instantPauses();
+    const outcome = await root.ledger.confirmPayment(request);
+    if (outcome.kind === 'pending') await outcome.settled;
+
+    root.changeStore();
+    root.yearReset();
+
+    expect(root.ledger.pendingConfirmations).toHaveLength(1);
+    expect(root.ledger.bills).toEqual([]);
   });
 });

@@ -80,12 +80,13 @@ describe('the student', () => {
     expect(root.common.loader.loading).toBe(false);
   });
 
-  it('submits the uploaded files in the order given, then lets the subjects follow without a loader', async () => {
+  it('submits the uploaded files in the order given, then lets the subjects and the own list follow without a loader', async () => {
     const { root, studentId } = await signedInStudent();
     const trail = loaderTrail(root);
+    const ownSubmission = () => root.homework.homeworks.find((h) => sameValue(h.id, 9004))?.submissions?.[0];
 
     await root.homework.homeworkSubmit({ id: 9004, files: localFiles('map-north.jpg', 'map-south.jpg') });
-    await when(() => root.academic.subjects.length > 0);
+    await when(() => root.academic.subjects.length > 0 && ownSubmission() !== undefined);
 
     expect(requestsTo('POST', '/homeworks/submission').map((r) => r.body)).toEqual([
       { attachment: [expect.stringMatching(/-map-north\.jpg$/), expect.stringMatching(/-map-south\.jpg$/)], homework_id: 9004 },
@@ -93,12 +94,21 @@ describe('the student', () => {
     expect(root.homework.submissionstate).toBe('done');
     expect(root.common.uploadprogress).toEqual({});
     expect(root.common.toastr).toMatchObject({ show: true, type: 'success', message: 'Homework submitted successfully!' });
-    expect(trail).toEqual(['Uploading files...', 'hidden', 'Submitting your works...', 'Getting subjects...', 'hidden', 'hidden']);
+    expect(trail).toEqual([
+      'Uploading files...',
+      'hidden',
+      'Submitting your works...',
+      'Getting subjects...',
+      'Please wait...',
+      'hidden',
+      'hidden',
+      'hidden',
+    ]);
     const socialStudies = root.academic.subjects.find((s) => sameValue(s.id, 55));
     expect(socialStudies).toMatchObject({ homework_pending: [{ homeworks: 9004 }], new_homeworks: 0 });
-
-    await root.homework.getHomeworks(studentId);
-    expect(root.homework.homeworks.find((h) => sameValue(h.id, 9004))?.submissions).toEqual([expect.objectContaining({ status: 'pending' })]);
+    // The list the student returns to shows the new state without a load of its own.
+    expect(ownSubmission()).toMatchObject({ status: 'pending' });
+    expect(requestsTo('GET', `/homeworks/student/${studentId}`)).toHaveLength(1);
   });
 
   it('sends an empty attachment list when no file was chosen', async () => {
@@ -346,6 +356,7 @@ describe('staff', () => {
       [7005, 'Aarav Sharma', 'incomplete'],
       [7006, 'Diya Menon', 'pending'],
     ]);
+    expect(root.homework.submissionsFor).toBe(9002);
     const trail = loaderTrail(root);
 
     await root.homework.updateSubmissions({ id: 7005, status: 'completed' });
@@ -367,8 +378,31 @@ describe('staff', () => {
     server().script(method, path, { body: { success: false, message: 'Not now.' } });
     await run(root);
     expect(root.homework.submissions).toBe(loaded);
+    expect(root.homework.submissionsFor).toBe(9002);
     expect(root.common.toastr.show).toBe(false);
     expect(root.common.loader.loading).toBe(false);
+  });
+});
+
+describe('whose submissions the store holds', () => {
+  it('stays with the homework loaded last, through a failed load of another and a restart', async () => {
+    const root = await signedInRoot(server(), 'teacher');
+    await root.homework.getSubmissions(9002);
+    server().script('GET', '/homeworks/submissions/9003', { status: 500, body: { success: false } });
+    await root.homework.getSubmissions(9003);
+    expect(root.homework.submissionsFor).toBe(9002);
+
+    await storageSettled();
+    const restarted = await startRootStore();
+    expect(restarted.homework.submissionsFor).toBe(9002);
+    expect(restarted.homework.submissions.map((s) => s.id)).toEqual([7005, 7006]);
+  });
+
+  it('is unknown for a list kept before the store recorded it', async () => {
+    await AsyncStorage.setItem('HomeworkStore', JSON.stringify({ homeworks: [], submissions: [{ id: 7005, status: 'pending' }], submissionstate: '' }));
+    const restarted = await startRootStore();
+    expect(restarted.homework.submissions).toHaveLength(1);
+    expect(restarted.homework.submissionsFor).toBeNull();
   });
 });
 
@@ -395,6 +429,11 @@ it('setSubmissionState clears by default, and reset empties the store also in st
   root.homework.reset();
   await storageSettled();
 
-  expect(root.homework).toMatchObject({ homeworks: [], submissions: [], submissionstate: '' });
-  expect(JSON.parse((await AsyncStorage.getItem('HomeworkStore')) ?? '')).toEqual({ homeworks: [], submissions: [], submissionstate: '' });
+  expect(root.homework).toMatchObject({ homeworks: [], submissions: [], submissionsFor: null, submissionstate: '' });
+  expect(JSON.parse((await AsyncStorage.getItem('HomeworkStore')) ?? '')).toEqual({
+    homeworks: [],
+    submissions: [],
+    submissionsFor: null,
+    submissionstate: '',
+  });
 });

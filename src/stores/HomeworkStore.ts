@@ -18,6 +18,7 @@ import {
 import { isRecord, readList } from '../services/api/reading';
 import type { HomeworkRecord, SubmissionRecord } from '../services/api/types/homework';
 import type { RecordId } from '../services/api/types/shared';
+import type { UserProfile } from '../services/api/types/user';
 import { COMMON_ERROR } from '../services/constants';
 import type { LocalFile } from '../services/utils';
 import type { AcademicStore } from './AcademicStore';
@@ -38,6 +39,8 @@ import { listField, persist } from './persistence';
 export type SubmissionState = '' | 'done' | 'failed';
 
 const isSubmissionState = (value: unknown): boolean => value === '' || value === 'done' || value === 'failed';
+
+const isRecordIdOrNull = (value: unknown): boolean => value === null || typeof value === 'number' || typeof value === 'string';
 
 /** What the homework editor fills in; the due date is day/month/year without leading zeros. */
 export interface HomeworkForm {
@@ -75,12 +78,19 @@ const refusalText = (reply: Reply<unknown>): string =>
 interface HomeworkRoot {
   readonly academic: AcademicStore;
   readonly common: CommonStore;
+  /** Whose homework a student's submission reloads. */
+  readonly user: { readonly profile: UserProfile };
 }
 
 /** The homework store; the class name is historical and the persisted name is "HomeworkStore". */
 export class HomewokrStore {
   homeworks: HomeworkRecord[] = [];
   submissions: SubmissionRecord[] = [];
+  /**
+   * The homework whose submissions `submissions` holds; null while that is not known (nothing loaded
+   * yet, or a list kept by an earlier version), so that no homework shows another's submissions.
+   */
+  submissionsFor: RecordId | null = null;
   submissionstate: SubmissionState = '';
 
   private readonly feedback = new Feedback(() => this.rootStore.common);
@@ -89,6 +99,7 @@ export class HomewokrStore {
     makeObservable(this, {
       homeworks: observableRef,
       submissions: observableRef,
+      submissionsFor: observableRef,
       submissionstate: observableRef,
       setSubmissionState: action,
       reset: action,
@@ -96,6 +107,7 @@ export class HomewokrStore {
     persist<HomewokrStore>(this, 'HomeworkStore', {
       homeworks: listField('Homework', readHomework),
       submissions: listField('Submissions', readSubmission),
+      submissionsFor: isRecordIdOrNull,
       submissionstate: isSubmissionState,
     });
   }
@@ -104,6 +116,7 @@ export class HomewokrStore {
     this.submissionstate = '';
     this.homeworks = [];
     this.submissions = [];
+    this.submissionsFor = null;
   }
 
   /** The signed-in student's homework; a failure changes nothing and tells nothing. */
@@ -130,6 +143,7 @@ export class HomewokrStore {
       if (!list) return;
       runInAction(() => {
         this.submissions = list;
+        this.submissionsFor = homeworkId;
       });
     });
   }
@@ -145,8 +159,11 @@ export class HomewokrStore {
         return;
       }
       this.markSaved();
-      // Not awaited: the subjects' counts follow on their own, under this action's loader.
+      // Not awaited: the subjects' counts and the student's list (where the new state shows) follow on
+      // their own, under this action's loader.
       void this.rootStore.academic.getSubjects();
+      const studentId = this.rootStore.user.profile.info?.student?.id;
+      if (studentId !== undefined) void this.getHomeworks(studentId);
       this.feedback.success('Homework submitted successfully!');
     } catch (error) {
       this.markFailed(error);

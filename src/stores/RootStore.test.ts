@@ -73,6 +73,7 @@ const FIXTURES: Record<PersistedMember, Record<string, unknown>> = {
         status: 0,
       },
     ],
+    submissionsFor: 41,
     submissionstate: 'failed',
   },
   institute: {
@@ -127,6 +128,7 @@ const FIXTURES: Record<PersistedMember, Record<string, unknown>> = {
   ledger: {
     summary: { fee: { '1': 30000 }, paid: { '1': 'NA' } },
     bills: [{ billNo: 'TEO-1021', date: '2026-06-05', paidAmount: 15000, status: 1 }],
+    pendingConfirmations: [{ account: '11', request: { encData: 'ab12cd', billNo: 'TEO-1022', pid: 901 } }],
   },
   digitallibrary: {
     chapters: { '2': [{ id: 1, title: 'Numbers', topics: [{ id: 10, title: 'Place value' }] }] },
@@ -240,6 +242,10 @@ describe('resets', () => {
     'accountreport',
   ];
 
+  /** What a reset leaves of a store: its initial values, but a payment confirmation not yet answered stays. */
+  const afterReset = (member: PersistedMember) =>
+    member === 'ledger' ? { ...initial.ledger, pendingConfirmations: FIXTURES.ledger.pendingConfirmations } : initial[member];
+
   async function entriesAfter(reset: (root: RootStore) => void) {
     await storeFixtures();
     const root = await startRootStore();
@@ -254,8 +260,8 @@ describe('resets', () => {
     const { root, entries } = await entriesAfter((root) => root.changeStore());
 
     for (const member of ACCOUNT_BOUND) {
-      expect([member, keptValues(root, member)]).toEqual([member, initial[member]]);
-      expect([member, JSON.parse(entries[member] ?? 'null')]).toEqual([member, asJson(initial[member])]);
+      expect([member, asJson(keptValues(root, member))]).toEqual([member, asJson(afterReset(member))]);
+      expect([member, JSON.parse(entries[member] ?? 'null')]).toEqual([member, asJson(afterReset(member))]);
     }
     expect(JSON.parse(entries.common ?? 'null')).toEqual({ ...initial.common, domain: FIXTURES.common.domain });
     expect(root.common.domain).toEqual(FIXTURES.common.domain);
@@ -268,7 +274,7 @@ describe('resets', () => {
     const { root, entries } = await entriesAfter((root) => root.yearReset());
 
     for (const member of ACCOUNT_BOUND.filter((m) => m !== 'accountreport')) {
-      expect([member, JSON.parse(entries[member] ?? 'null')]).toEqual([member, asJson(initial[member])]);
+      expect([member, JSON.parse(entries[member] ?? 'null')]).toEqual([member, asJson(afterReset(member))]);
     }
     expect(root.common.institutelist).toEqual(FIXTURES.common.institutelist);
     expect(asJson(keptValues(root, 'accountreport'))).toEqual(FIXTURES.accountreport);

@@ -1,42 +1,32 @@
 import type * as Native from '../documentPicker';
 
-export type { PickedDocument } from '../documentPicker';
-
 /**
- * Jest double of the document picker: `pickNext(files)` answers the next pick with those files,
- * `cancelNext()` with a cancel and `failNext(error)` with a failure; an unscripted pick is cancelled.
- * `pickedTypes()` lists the MIME types asked for. `resetDocumentPicker()` between tests.
+ * Jest double of the document picker: a test says what the next pick gives (a file, a cancel, a
+ * failure) and reads which kinds were asked for.
+ * `jest.mock('<path>/platform/documentPicker', () => jest.requireActual('<path>/platform/__mocks__/documentPicker'))`.
  */
-type Answer = { files: Native.PickedDocument[] } | { cancel: true } | { error: Error };
+export type { DocumentKind, PickedDocument } from '../documentPicker';
 
-let answers: Answer[] = [];
-let types: string[] = [];
+type NextPick = { document: Native.PickedDocument } | { cancel: true } | { error: unknown };
 
-export function pickNext(...files: Native.PickedDocument[]): void {
-  answers.push({ files });
+let next: NextPick = { cancel: true };
+let asked: Native.DocumentKind[] = [];
+
+export const pickDocument: typeof Native.pickDocument = async (kind) => {
+  asked.push(kind);
+  if ('error' in next) throw next.error;
+  return 'document' in next ? next.document : null;
+};
+
+export function setNextPick(pick: NextPick): void {
+  next = pick;
 }
 
-export function cancelNext(): void {
-  answers.push({ cancel: true });
-}
-
-export function failNext(error = new Error('The picker failed')): void {
-  answers.push({ error });
-}
-
-export function pickedTypes(): readonly string[] {
-  return types;
+export function askedKinds(): readonly Native.DocumentKind[] {
+  return asked;
 }
 
 export function resetDocumentPicker(): void {
-  answers = [];
-  types = [];
+  next = { cancel: true };
+  asked = [];
 }
-
-export const pickDocument: typeof Native.pickDocument = async (type) => {
-  types.push(type);
-  const answer = answers.shift() ?? { cancel: true };
-  if ('error' in answer) throw answer.error;
-  if ('cancel' in answer) return null;
-  return answer.files;
-};

@@ -6,7 +6,7 @@ import { rawRequest, setupDevServer } from '../../../devserver/testing';
 import { APIBASE } from '../../services/constants';
 import type { RootStore } from '../../stores/RootStore';
 import { signedInRoot } from '../../stores/testing';
-import { renderStack } from './testing';
+import { renderStack } from '../testing';
 import { ChangePassword } from './ChangePassword';
 
 const server = setupDevServer();

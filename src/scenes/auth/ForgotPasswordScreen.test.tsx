@@ -5,7 +5,7 @@ import { rawRequest, setupDevServer } from '../../../devserver/testing';
 import { APIBASE } from '../../services/constants';
 import { registerStore } from '../../stores/registry';
 import { freshPhone, pointBuildAt, startRootStore } from '../../stores/testing';
-import { renderStack, stub } from './testing';
+import { renderStack, stub } from '../testing';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 
 const server = setupDevServer();

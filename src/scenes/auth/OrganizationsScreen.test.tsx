@@ -4,7 +4,7 @@ import { AppModuleService, LOCAL_DEV_SERVER, localServer, type OrganizationEntry
 import * as constants from '../../services/constants';
 import type { RootStore } from '../../stores/RootStore';
 import { freshPhone, startRootStore } from '../../stores/testing';
-import { renderStack, stub } from './testing';
+import { renderStack, stub } from '../testing';
 import { OrganizationsScreen } from './OrganizationsScreen';
 
 function buildWith(multiOrg: boolean): void {

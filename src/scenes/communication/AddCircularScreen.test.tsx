@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 
 import { setupDevServer } from '../../../devserver/testing';
 import { pressAlertButton, resetAlerts, shownAlerts } from '../../platform/__mocks__/alerts';
-import { cancelNext, failNext, pickNext, pickedTypes, resetDocumentPicker } from '../../platform/__mocks__/documentPicker';
+import { askedKinds, resetDocumentPicker, setNextPick } from '../../platform/__mocks__/documentPicker';
 import * as files from '../../platform/files';
 import * as formDrafts from '../../services/formDrafts';
 import type { RootStore } from '../../stores/RootStore';
@@ -90,13 +90,13 @@ describe('publishing', () => {
     await fill('  Sports day  ', 'On Friday, in house colours.');
     await choose('class', 'Class 5 A');
     expect(screen.getByText('Sections: 1')).toBeTruthy();
-    pickNext(PDF);
+    setNextPick({ document: PDF });
     await fireEvent.press(screen.getByText('Add File'));
     expect(await screen.findByText('sports-day.pdf')).toBeTruthy();
 
     await submit();
 
-    expect(pickedTypes()).toEqual(['*/*']);
+    expect(askedKinds()).toEqual(['any']);
     const upload = root.common.uploadprogress[0].data as { name: string; path: string };
     expect(created().map(withIdsByValue)).toEqual([
       {
@@ -141,9 +141,9 @@ describe('publishing', () => {
     await openEditor();
     await fill('Fees', 'The schedule is attached.');
     await choose('staff', 'Meera Iyer');
-    pickNext(PDF);
+    setNextPick({ document: PDF });
     await fireEvent.press(screen.getByText('Add File'));
-    pickNext({ uri: 'file:///cache/DocumentPicker/fees.jpg', name: 'fees.jpg', type: 'image/jpeg' });
+    setNextPick({ document: { uri: 'file:///cache/DocumentPicker/fees.jpg', name: 'fees.jpg', type: 'image/jpeg' } });
     await fireEvent.press(await screen.findByText('Change File'));
     expect(await screen.findByText('fees.jpg')).toBeTruthy();
 
@@ -158,7 +158,7 @@ describe('publishing', () => {
     await openEditor();
     await fill('Fees', 'The schedule is attached.');
     await choose('staff', 'Meera Iyer');
-    pickNext(PDF);
+    setNextPick({ document: PDF });
     await fireEvent.press(screen.getByText('Add File'));
 
     await submit();
@@ -190,10 +190,10 @@ describe('the attachment picker', () => {
   it('changes nothing when cancelled and says so when it fails', async () => {
     await openEditor();
 
-    cancelNext();
+    setNextPick({ cancel: true });
     await fireEvent.press(screen.getByText('Add File'));
     expect(alerts()).toEqual([]);
-    failNext();
+    setNextPick({ error: new Error('The picker failed') });
     await fireEvent.press(screen.getByText('Add File'));
 
     expect(alerts()).toEqual(['Error: Failed to pick document']);

@@ -130,8 +130,8 @@ export const AddCircularScreen = observer(function AddCircularScreen() {
   const handleAddAttachment = async () => {
     setPicking(true);
     try {
-      const files = await pickDocument('*/*');
-      if (files && files.length > 0) change({ files, fileName: files[0].name });
+      const file = await pickDocument('any');
+      if (file) change({ files: [file], fileName: file.name });
       else logger.info('Document pick cancelled');
     } catch (error) {
       logger.warn('Document pick failed', error);

@@ -3,7 +3,7 @@ import { when } from 'mobx';
 
 import { setupDevServer } from '../../../devserver/testing';
 import { pressAlertButton, resetAlerts, shownAlerts } from '../../platform/__mocks__/alerts';
-import { pickNext, resetDocumentPicker } from '../../platform/__mocks__/documentPicker';
+import { resetDocumentPicker, setNextPick } from '../../platform/__mocks__/documentPicker';
 import { recordings, resetRecorder } from '../../platform/__mocks__/recorder';
 import * as backButton from '../../platform/backButton';
 import * as files from '../../platform/files';
@@ -233,7 +233,7 @@ describe('voice calls and voice messages', () => {
   it('sends a file picked after a recording in its place', async () => {
     await openComposer({ type: 'message', category: 'voicemessage', title: 'Voice Message' });
     await record(2_000);
-    pickNext({ uri: 'file:///cache/DocumentPicker/welcome.m4a', name: 'welcome.m4a', type: 'audio/mp4' });
+    setNextPick({ document: { uri: 'file:///cache/DocumentPicker/welcome.m4a', name: 'welcome.m4a', type: 'audio/mp4' } });
 
     await fireEvent.press(screen.getByText('Select Audio File'));
     expect(await screen.findByText('welcome.m4a')).toBeTruthy();

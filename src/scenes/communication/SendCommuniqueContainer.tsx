@@ -267,15 +267,14 @@ export const SendCommuniqueScreen = observer(function SendCommuniqueScreen({ rou
   const canSend = (flag: boolean) => setSelectrecip(flag);
 
   const pickAudioFile = async () => {
-    let picked;
+    let file;
     try {
-      picked = await pickDocument('audio/*');
+      file = await pickDocument('audio');
     } catch (error) {
       logger.warn('Audio pick failed', error);
       showAlert('Error', 'Failed to pick audio file');
       return;
     }
-    const file = picked?.[0];
     // A cancelled pick changes nothing and is no failure.
     if (!file) return;
     update({ audioFile: { uri: file.uri, name: file.name, type: file.type ?? 'audio/*' }, recording: null });

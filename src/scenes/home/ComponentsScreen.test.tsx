@@ -87,7 +87,7 @@ async function showDashboard() {
           <NavigationContainer ref={navigation}>
             <Stack.Navigator screenOptions={{ headerShown: false }}>
               <Stack.Screen name="dashboard" component={ComponentsScreen} />
-              {['homeworks', 'webview', 'communique', 'digilibrary'].map((name) => (
+              {['homeworks', 'webview', 'communique', 'digilibrary', 'timetable'].map((name) => (
                 <Stack.Screen key={name} name={name} component={RouteProbe} />
               ))}
             </Stack.Navigator>
@@ -168,7 +168,8 @@ describe('dashboard header and grid', () => {
   it.each([
     ['a path alone is passed as the type too', 'Pay Online', 'webview {"path":"payment","title":"Pay Online","type":"payment"}'],
     ['a given type stays', 'Study Material', 'digilibrary {"type":"lms","title":"Study Material"}'],
-    ['no params give empty ones', 'Homework', 'homeworks {}'],
+    ['the homework kind of the library', 'Homework', 'digilibrary {"type":"homework","title":"Homework"}'],
+    ['no params give empty ones', 'Time Table', 'timetable {}'],
   ])('opens a tile\'s route: %s', async (_, title, opened) => {
     await signedIn(STUDENT);
     await showDashboard();

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderStack, stub } from '../../../scenes/auth/testing';
+import { renderStack, stub } from '../../../scenes/testing';
 import { SignIn3Screen } from '../../../scenes/auth/SignIn3Screen';
 import * as constants from '../../../services/constants';
 import type { RootStore } from '../../../stores/RootStore';

@@ -1,0 +1,89 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { setupDevServer } from '../../../devserver/testing';
+import { resetImagePicker } from '../../platform/__mocks__/imagePicker';
+import { clearToasts, shownToasts } from '../../platform/__mocks__/shortToast';
+import type { RootStore } from '../../stores/RootStore';
+import { signedInRoot, uploadRealFiles } from '../../stores/testing';
+import { pickPictures, renderStack } from '../testing';
+import { HomeworkSubmitScreen } from './HomeworkSubmitScreen';
+import { HomeworksScreen } from './HomeworksScreen';
+
+jest.mock('../../platform/shortToast', () => jest.requireActual('../../platform/__mocks__/shortToast'));
+
+const server = setupDevServer();
+let root: RootStore;
+
+const submissions = () => server().requests.filter((r) => r.method === 'POST' && r.path === '/api/v2/homeworks/submission');
+const uploads = () => server().requests.filter((r) => r.method === 'POST' && r.path === '/api/v2/files/upload');
+
+async function openSubmission() {
+  return renderStack(root, { homeworksubmit: HomeworkSubmitScreen, homeworks: HomeworksScreen }, { initialParams: { id: 9004, sid: 55 } });
+}
+
+beforeEach(async () => {
+  server().reset();
+  resetImagePicker();
+  clearToasts();
+  uploadRealFiles();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  root = await signedInRoot(server(), 'student');
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('handing in a homework', () => {
+  it('uploads the pictures, submits their names in order and opens the subject\'s list showing the new state', async () => {
+    // The list held before shows the homework as not handed in.
+    await root.homework.getHomeworks(root.user.profile.info?.student?.id ?? 0);
+    const { routeNames } = await openSubmission();
+    expect(screen.getByText('Add your homework files to submit.')).toBeTruthy();
+    await pickPictures('page-1.jpg', 'page-2.jpg');
+
+    await act(() => fireEvent.press(screen.getByRole('button', { name: 'Submit Homework' })));
+
+    await waitFor(() => expect(routeNames()).toEqual(['homeworksubmit', 'homeworks']));
+    expect(submissions().map((r) => r.body)).toEqual([
+      { attachment: [expect.stringMatching(/page-1\.jpg$/), expect.stringMatching(/page-2\.jpg$/)], homework_id: 9004 },
+    ]);
+    expect(shownToasts()).toEqual(['Homework submitted.']);
+    expect(root.common.toastr).toMatchObject({ show: true, type: 'success', message: 'Homework submitted successfully!' });
+    // The list the student lands on shows the submission without a refresh of its own.
+    await waitFor(() => expect(screen.getByText('Your submission is not yet reviewed')).toBeTruthy());
+    expect(root.homework.submissionstate).toBe('');
+  });
+
+  it('stays with the pictures chosen when an upload fails, showing the server\'s words and sending no submission', async () => {
+    await openSubmission();
+    await pickPictures('blurry-1.jpg', 'blurry-2.jpg');
+    server().script('POST', '/files/upload', { status: 422, body: { success: false, message: 'The file is too large.' } });
+
+    await act(() => fireEvent.press(screen.getByRole('button', { name: 'Submit Homework' })));
+
+    await waitFor(() => expect(root.homework.submissionstate).toBe('failed'));
+    expect(uploads()).toHaveLength(2);
+    expect(submissions()).toEqual([]);
+    expect(root.common.toastr).toMatchObject({ type: 'error', message: 'The file is too large.' });
+    expect(shownToasts()).toEqual([]);
+    // The uploads run side by side: whichever the server refused keeps the plain remove mark.
+    const marks = new Set<string>(screen.getAllByRole('button', { name: /Remove picture/ }).map((b) => b.props.accessibilityLabel));
+    expect([...marks].filter((label) => label.startsWith('Uploaded. '))).toHaveLength(1);
+    expect([...marks].filter((label) => label.startsWith('Remove picture'))).toHaveLength(1);
+  });
+
+  it('sends an empty list without pictures', async () => {
+    await openSubmission();
+    await act(() => fireEvent.press(screen.getByRole('button', { name: 'Submit Homework' })));
+    await waitFor(() => expect(submissions()).toHaveLength(1));
+    expect(submissions()[0].body).toEqual({ attachment: [], homework_id: 9004 });
+  });
+
+  it('removes a picture by its mark, keeping the others in order', async () => {
+    await openSubmission();
+    await pickPictures('a.jpg', 'b.jpg', 'c.jpg');
+    await act(() => fireEvent.press(screen.getAllByRole('button', { name: 'Remove picture 2' })[1]));
+    await act(() => fireEvent.press(screen.getByRole('button', { name: 'Submit Homework' })));
+    await waitFor(() => expect(submissions()).toHaveLength(1));
+    expect(submissions()[0].body).toMatchObject({ attachment: [expect.stringMatching(/a\.jpg$/), expect.stringMatching(/c\.jpg$/)] });
+  });
+});

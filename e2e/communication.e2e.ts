@@ -1,18 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 import type { Page, Request } from 'playwright-core';
 
 import { demoPassword } from '../devserver/demoData';
 import { buildPdf } from '../devserver/pdf';
-import type { RootStore } from '../src/stores/RootStore';
-import { apiQuiet, browserPerFile, origin } from './browser';
-
-type AppWindow = Window & {
-  __appStore: RootStore;
-  __navigation: NavigationContainerRef<ParamListBase>;
-};
+import { browserPerFile, origin, signInOnForm, waitForRoute, type AppWindow } from './browser';
 
 const openApp = browserPerFile();
 
@@ -22,24 +15,14 @@ const openApp = browserPerFile();
  */
 const RUN = Date.now().toString(36);
 
-async function waitForRoute(page: Page, name: string): Promise<void> {
-  await page.waitForFunction((n) => (window as unknown as AppWindow).__navigation.getCurrentRoute()?.name === n, name);
-}
-
-/** Signs in on the sign-in screen and waits until the signed-in start's requests have been answered. */
+/** A fresh phone signed in on the sign-in screen, its clock at `startedAt` when one is given. */
 async function signIn(username: string, startedAt?: Date): Promise<Page> {
   const { page } = await openApp();
   if (startedAt) {
     await page.clock.install({ time: startedAt });
     await page.reload();
   }
-  const quiet = apiQuiet(page);
-  await page.getByRole('textbox', { name: 'Username' }).fill(username);
-  await page.getByRole('textbox', { name: 'Password' }).fill(demoPassword());
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await waitForRoute(page, 'dashboard');
-  await quiet();
-  await page.waitForFunction(() => !(window as unknown as AppWindow).__appStore.common.loader.loading);
+  await signInOnForm(page, username, demoPassword());
   return page;
 }
 

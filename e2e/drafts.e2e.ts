@@ -1,14 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 import type { Page } from 'playwright-core';
 
 import { demoPassword } from '../devserver/demoData';
-import type { RootStore } from '../src/stores/RootStore';
-import { browserPerFile } from './browser';
-
-type AppWindow = Window & { __appStore: RootStore; __navigation: NavigationContainerRef<ParamListBase> };
+import { browserPerFile, waitForRoute, type AppWindow } from './browser';
 
 const openApp = browserPerFile();
 
@@ -18,10 +14,6 @@ const DRAFT_KEY = 'form_draft_circular_circular';
 
 function currentRoute(page: Page): Promise<string | undefined> {
   return page.evaluate(() => (window as unknown as AppWindow).__navigation.getCurrentRoute()?.name);
-}
-
-async function waitForRoute(page: Page, name: string): Promise<void> {
-  await page.waitForFunction((n) => (window as unknown as AppWindow).__navigation.getCurrentRoute()?.name === n, name);
 }
 
 /** Signs in through the user store's own sign-in, against the stand-in server. */

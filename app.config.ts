@@ -69,8 +69,6 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       versionCode: s.VERSION_CODE,
       permissions: ANDROID_PERMISSIONS,
       adaptiveIcon: { foregroundImage: APP_ICON, backgroundColor: '#ffffff' },
-      // The map stays off without a key: no built-in key ships with the app.
-      ...(s.MAP_KEY ? { config: { googleMaps: { apiKey: s.MAP_KEY } } } : {}),
       intentFilters: [
         {
           action: 'VIEW',
@@ -108,6 +106,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
             'Allow $(PRODUCT_NAME) to use your location to show transportation details.',
         },
       ],
+      // The bus map's provider key comes from MAP_KEY; without one none is written and the map stays blank.
+      ['react-native-maps', s.MAP_KEY ? { androidGoogleMapsApiKey: s.MAP_KEY } : {}],
       ['@sentry/react-native/expo', { organization: s.REPORTING_ORG, project: s.REPORTING_PROJECT }],
       ['expo-build-properties', { android: { extraMavenRepos: [DOCUMENT_READER_REPO] } }],
       [

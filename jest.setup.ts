@@ -26,6 +26,11 @@ jest.mock('./src/platform/openAddress', () => jest.requireActual('./src/platform
 jest.mock('./src/platform/webView', () => jest.requireActual('./src/platform/__mocks__/webView'));
 jest.mock('./src/platform/pdf', () => jest.requireActual('./src/platform/__mocks__/pdf'));
 jest.mock('./src/platform/audio', () => jest.requireActual('./src/platform/__mocks__/audio'));
+// The phone's position and its map: a double that a test sets, and one that tells where the map moved.
+jest.mock('./src/platform/location', () => jest.requireActual('./src/platform/__mocks__/location'));
+jest.mock('./src/platform/maps', () => jest.requireActual('./src/platform/__mocks__/maps'));
+// The share sheet: files handed to it are recorded.
+jest.mock('./src/platform/sharing', () => jest.requireActual('./src/platform/__mocks__/sharing'));
 // Documents picked and pictures made into a PDF: doubles a test steers (the PDF is a small real file).
 jest.mock('./src/platform/documentPicker', () => jest.requireActual('./src/platform/__mocks__/documentPicker'));
 jest.mock('./src/platform/imagesPdf', () => jest.requireActual('./src/platform/__mocks__/imagesPdf'));

@@ -4,7 +4,7 @@ import { createCommonData, type CommonData } from './demo/common';
 import { circularAttachments, createCommunicationData, type CommunicationData } from './demo/communication';
 import { createFinanceData, type FinanceData } from './demo/finance';
 import { createInstituteData, type InstituteData } from './demo/institute';
-import { ACTIVE_YEAR, ADMIN, AARAV, AARAV_STUDENT, CLASS_5, SECTION_5A, TEACHER } from './demo/ids';
+import { ACTIVE_YEAR, ADMIN, AARAV, AARAV_PREVIOUS, AARAV_STUDENT, CLASS_4, CLASS_5, PREVIOUS_YEAR, SECTION_4A, SECTION_5A, TEACHER } from './demo/ids';
 import type {
   AcademicYear,
   AccountPerson,
@@ -42,6 +42,8 @@ export function serverTime(date = new Date()): string {
 
 export interface CoreData {
   institute: Institute;
+  /** The organisation's other institutions: they appear in the institution list and the account report. */
+  branches: Institute[];
   academicYears: AcademicYear[];
   activeYearId: number;
   classes: SchoolClass[];
@@ -63,15 +65,47 @@ export interface CoreData {
  */
 export type DemoData = CoreData & AcademicsData & CommunicationData & FinanceData & CommonData & InstituteData;
 
+/** The demo's one student with an account; both of his registrations name him. */
+function aaravSharma(): Registration['student'] {
+  return {
+    id: AARAV_STUDENT,
+    name: 'Aarav Sharma',
+    photo: null,
+    dob: '2016-08-14',
+    gender: 'Male',
+    religion: 'Hindu',
+    blood_group: 'B+',
+    email: 'aarav.sharma@velmora.example',
+    phone_no: '9845012345',
+    nationality: 'Indian',
+    extra_activity: 'Chess club',
+    note: '',
+    father_name: 'Rohit Sharma',
+    father_phone_no: '9845012345',
+    mother_name: 'Sunita Sharma',
+    mother_phone_no: '9845067890',
+    guardian: 'Sunita Sharma',
+    guardian_phone_no: '9845067890',
+    present_address: '14, 3rd Cross, Jayanagar, Bengaluru 560041',
+    permanent_address: '14, 3rd Cross, Jayanagar, Bengaluru 560041',
+  };
+}
+
 export function createDemoData(): DemoData {
+  const aarav = aaravSharma();
   return {
     institute: { id: 1, name: 'Velmora Public School' },
+    branches: [{ id: 2, name: 'Velmora Junior School' }],
     academicYears: [
       { id: ACTIVE_YEAR, title: '2026-27', start_date: '2026-06-01', end_date: '2027-03-31' },
       { id: 6, title: '2025-26', start_date: '2025-06-02', end_date: '2026-03-31' },
     ],
     activeYearId: ACTIVE_YEAR,
-    classes: [{ id: CLASS_5, name: 'Class 5' }],
+    // Class 4 is Aarav's class of the previous year; it has no section this year.
+    classes: [
+      { id: CLASS_5, name: 'Class 5' },
+      { id: CLASS_4, name: 'Class 4' },
+    ],
     sections: [{ id: SECTION_5A, name: 'A', class_id: CLASS_5, class_teacher_id: TEACHER }],
     subjects: [
       { id: 51, name: 'English', class_id: CLASS_5 },
@@ -88,28 +122,17 @@ export function createDemoData(): DemoData {
         section_id: SECTION_5A,
         regi_no: 'VPS2026-0042',
         roll_no: 7,
-        student: {
-          id: AARAV_STUDENT,
-          name: 'Aarav Sharma',
-          photo: null,
-          dob: '2016-08-14',
-          gender: 'Male',
-          religion: 'Hindu',
-          blood_group: 'B+',
-          email: 'aarav.sharma@velmora.example',
-          phone_no: '9845012345',
-          nationality: 'Indian',
-          extra_activity: 'Chess club',
-          note: '',
-          father_name: 'Rohit Sharma',
-          father_phone_no: '9845012345',
-          mother_name: 'Sunita Sharma',
-          mother_phone_no: '9845067890',
-          guardian: 'Sunita Sharma',
-          guardian_phone_no: '9845067890',
-          present_address: '14, 3rd Cross, Jayanagar, Bengaluru 560041',
-          permanent_address: '14, 3rd Cross, Jayanagar, Bengaluru 560041',
-        },
+        student: aarav,
+      },
+      // The year before, in class 4: the student details show that year's fee ledger too.
+      {
+        id: AARAV_PREVIOUS,
+        academic_year_id: PREVIOUS_YEAR,
+        class_id: CLASS_4,
+        section_id: SECTION_4A,
+        regi_no: 'VPS2025-0042',
+        roll_no: 6,
+        student: aarav,
       },
     ],
     employees: [

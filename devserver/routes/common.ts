@@ -2,6 +2,7 @@ import { bodyFields, idField, textField, type RequestBody, type UploadedFile } f
 import type { DemoAccount, DemoData, Registration, StoredUpload } from '../demoData';
 import { failure, ok } from '../reply';
 import { signedInRoute, type Route } from '../routing';
+import { enrolments } from './people';
 
 const SEARCH_PAGE_SIZE = 10;
 const STUDENT_ROLES = new Set([4, 5]);
@@ -47,7 +48,7 @@ export const commonRoutes: Route[] = [
   }),
 
   signedInRoute('GET', 'common.institutelist', (_req, { data }) =>
-    ok([{ id: data.institute.id, institute_name: data.institute.name }]),
+    ok([data.institute, ...data.branches].map(({ id, name }) => ({ id, institute_name: name }))),
   ),
 
   signedInRoute('GET', 'common.studentsearch', ({ account, query }, { data }) => {
@@ -56,7 +57,7 @@ export const commonRoutes: Route[] = [
     if (year === undefined) return failure(422, 'The year field is required.');
     const search = (query.search ?? '').trim().toLowerCase();
     const page = positive(query.page, 1);
-    const found = data.registrations.filter(
+    const found = enrolments(data).filter(
       (r) => r.academic_year_id === year && search !== '' && r.student.name.toLowerCase().includes(search),
     );
     const results = found.slice((page - 1) * SEARCH_PAGE_SIZE, page * SEARCH_PAGE_SIZE).map((r) => studentRecord(data, r));
@@ -85,10 +86,11 @@ function keepUpload(data: DemoData, account: DemoAccount, file: UploadedFile, pa
 /** A student as the search gives it: the registrations of the searched year and of earlier ones. */
 function studentRecord(data: DemoData, registration: Registration) {
   const { student } = registration;
-  const mine = data.registrations.filter((r) => r.student.id === student.id);
+  const mine = enrolments(data).filter((r) => r.student.id === student.id);
   const enrolment = (r: Registration) => ({
     id: r.id,
     class_id: r.class_id,
+    section_id: r.section_id,
     regi_no: r.regi_no,
     academic_year_id: r.academic_year_id,
     class: { name: data.classes.find((c) => c.id === r.class_id)?.name ?? '' },

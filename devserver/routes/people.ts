@@ -32,7 +32,7 @@ interface AttendanceDay {
 export const STAFF_ONLY = 'Only staff members may do this.';
 
 /** Every enrolment the server knows: the signed-in students' and their classmates'. */
-function enrolments(data: DemoData): Registration[] {
+export function enrolments(data: DemoData): Registration[] {
   return [...data.registrations, ...data.classmates];
 }
 

@@ -1,5 +1,7 @@
 import { viewableUri } from './files';
 
+export type { ShareTexts } from './sharing';
+
 /** A browser cannot hand a file to another app: the file goes to the user's downloads instead. */
 export async function shareFile(uri: string): Promise<boolean> {
   const link = document.createElement('a');

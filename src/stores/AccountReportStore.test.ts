@@ -69,15 +69,19 @@ describe('getAccountSummaryReport', () => {
 
     await root.accountreport.getAccountSummaryReport();
 
-    expect(Object.keys(root.accountreport.accountSummary)).toEqual(['1']);
+    expect(Object.keys(root.accountreport.accountSummary)).toEqual(['1', '2']);
     expect(root.accountreport.accountSummary['1']).toMatchObject({
       totalcollection: { collection: 1842300 },
       typewisecollection: { Tuition: 1320000, Trust: 168000, Transportation: 354300 },
     });
+    expect(root.accountreport.accountSummary['2']).toMatchObject({ totalcollection: { collection: 612500 } });
     const time = root.accountreport.updateTime.accountSummary?.getTime();
     expect(time).toBeGreaterThanOrEqual(before);
     expect(time).toBeLessThanOrEqual(Date.now());
-    expect(summaryRequests().map((r) => r.query)).toEqual([{ year: '7', id: '1' }]);
+    expect(summaryRequests().map((r) => r.query)).toEqual([
+      { year: '7', id: '1' },
+      { year: '7', id: '2' },
+    ]);
     expect(root.common.loader).toEqual({ loading: false, text: REPORT_LOADER });
     expect(root.common.toastr).toEqual(noToast);
   });
@@ -101,7 +105,10 @@ describe('getAccountSummaryReport', () => {
 
     await root.accountreport.getAccountSummaryReport();
 
-    expect(summaryRequests().map((r) => r.query)).toEqual([{ year: '0', id: '1' }]);
+    expect(summaryRequests().map((r) => r.query)).toEqual([
+      { year: '0', id: '1' },
+      { year: '0', id: '2' },
+    ]);
   });
 
   describe('a load that brought no summary keeps the report and its time, so the next visit tries again', () => {

@@ -203,7 +203,10 @@ describe('loads', () => {
 
   it('getInstituteList keeps the institutions of the organisation', async () => {
     await root.common.getInstituteList();
-    expect(root.common.institutelist).toEqual([{ id: 1, institute_name: 'Velmora Public School' }]);
+    expect(root.common.institutelist).toEqual([
+      { id: 1, institute_name: 'Velmora Public School' },
+      { id: 2, institute_name: 'Velmora Junior School' },
+    ]);
   });
 
   it("getAppConstants lays the server's constants over the defaults", async () => {
@@ -331,7 +334,7 @@ describe('permissions, persistence and reset', () => {
 
     const restarted = await startRootStore();
     expect(toJS(restarted.common.notifications)).toEqual(toJS(root.common.notifications));
-    expect(restarted.common.institutelist).toHaveLength(1);
+    expect(restarted.common.institutelist).toHaveLength(2);
 
     restarted.common.reset();
     expect(restarted.common.domain).toEqual({ baseurl: server().origin, infourl: 'https://velmora.example' });

@@ -152,14 +152,19 @@ export class InstituteStore {
   }
 
   /**
-   * Shows no loader: the bus screen shows its own progress until `bustracking` changes, and every
-   * successful reply stores a new record so that it does, also for an unmoved bus.
+   * Shows no loader: the bus screen shows its own progress. Every successful reply stores a new record,
+   * also for an unmoved bus, so observers see each answer. Resolves whether a position was stored, so
+   * that the screen can end its progress after a failure too.
    */
-  async getBusPosition(): Promise<void> {
+  async getBusPosition(): Promise<boolean> {
     const reply = await api.getBusTrackingInfo();
-    if (!succeeded(reply)) return this.reportFailure(reply, BUS_FAILED);
+    if (!succeeded(reply)) {
+      this.reportFailure(reply, BUS_FAILED);
+      return false;
+    }
     const data: unknown = reply.data;
     this.setBusPosition(isRecord(data) ? api.readCoordinate(data.coordinate) : undefined);
+    return true;
   }
 
   /** No coordinate (the trip has not started) stores an empty record. */

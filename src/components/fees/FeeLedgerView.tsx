@@ -44,9 +44,12 @@ export interface FeeLedgerViewProps {
   activeYear: RecordId;
   /** The root store: the app constants, the signed-in profile and the ledger store. */
   store: RootStore;
-  /** The student's class and section for a payment; the signed-in profile's when not given. */
-  classId?: RecordId;
-  sectionId?: RecordId;
+  /**
+   * The student's class and section for a payment; the signed-in profile's when not given. Null: the
+   * student has none, so the Make Payment tab shows its empty state and asks for no fee.
+   */
+  classId?: RecordId | null;
+  sectionId?: RecordId | null;
 }
 
 export const RECEIPT_FAILED = 'The receipt could not be downloaded. Refresh to try again.';
@@ -212,19 +215,23 @@ export const FeeLedgerView = observer(function FeeLedgerView({
     </View>
   );
 
+  const payClass = classId === undefined ? info?.class_id : classId;
+  const paySection = sectionId === undefined ? info?.section_id : sectionId;
   const makePayment = (
     <View style={styles.tab}>
-      {profile ? (
+      {profile && payClass != null && paySection != null ? (
         <FeePayment
           store={store}
           student={profile}
           activeYear={activeYear}
-          classId={classId ?? info?.class_id}
-          sectionId={sectionId ?? info?.section_id}
+          classId={payClass}
+          sectionId={paySection}
           openBill={(bill) => void openBill(bill)}
           onPaymentComplete={reloadLedger}
         />
-      ) : null}
+      ) : (
+        <Nodata fulltext text={NOTHING_TO_SHOW} />
+      )}
     </View>
   );
 

@@ -13,7 +13,8 @@ import { RenderLabelAndValue } from './RenderLabelAndValue';
 
 const PHOTO = { width: '60%', height: 260 } as const;
 
-function DetailRows({ rows }: { rows: readonly DetailRow[] }) {
+/** A card of detail rows. */
+export function DetailRows({ rows }: { rows: readonly DetailRow[] }) {
   return (
     <View style={styles.rows}>
       {rows.map((row) => (

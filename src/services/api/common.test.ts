@@ -27,7 +27,7 @@ describe('searchStudent', () => {
   });
 
   it.each([
-    ['another year', 'teacher', 'aar', 6, { success: true, data: { results: [] } }],
+    ['a year the student was not enrolled', 'teacher', 'aar', 5, { success: true, data: { results: [] } }],
     ['a student account', 'student', 'aar', 7, { success: false, message: 'Only staff may search students.' }],
   ] as const)('finds nothing for %s', async (_, username, text, year, expected) => {
     await signedInRoot(server(), username);

@@ -1,7 +1,7 @@
 import { logger } from '../../platform/logger';
 import { call, Http, type ApiResponse, type FailureRecord, type UploadProgressListener } from '../Http';
 import type { RecordId } from './types/shared';
-import { isRecord, numberFrom, readList } from './reading';
+import { flagFrom, idFrom, isRecord, listFrom, numberFrom, readList, textFrom } from './reading';
 import { recordReader } from './readers';
 
 const http = new Http();
@@ -45,6 +45,7 @@ export interface Institution {
 export interface StudentSearchRegistration {
   id: RecordId;
   class_id: RecordId;
+  section_id?: RecordId;
   regi_no: string;
   class: { name: string };
   section: { name: string };
@@ -58,9 +59,10 @@ export interface StudentRecord {
   mother_name?: string | null;
   guardian?: string | null;
   photo?: string | null;
-  user?: { id: RecordId; username: string };
-  registration: StudentSearchRegistration[];
-  previous_registration?: StudentSearchRegistration[];
+  /** The student's own sign-in account; null for a student who has none. */
+  user?: { id: RecordId; username: string } | null;
+  registration?: StudentSearchRegistration[] | null;
+  previous_registration?: StudentSearchRegistration[] | null;
   [member: string]: unknown;
 }
 
@@ -146,4 +148,31 @@ export function readAudioUpload(value: unknown): AudioUploadReply | undefined {
   if (!isRecord(value) || typeof value.path !== 'string' || value.path === '') return undefined;
   const id = numberFrom(value.id);
   return id === undefined ? undefined : { ...value, success: true, path: value.path, id };
+}
+
+/**
+ * A search page: `results` null reads as no match, and students without an id are dropped; their
+ * registration lists, null or absent, read as empty.
+ */
+export function readStudentSearchPage(value: unknown): StudentSearchPage | undefined {
+  if (!isRecord(value)) return undefined;
+  const results = readList('Students', value.results, readStudent);
+  if (results === undefined) return undefined;
+  const more = isRecord(value.pagination) && flagFrom(value.pagination.more);
+  return { results, pagination: { more } };
+}
+
+function readStudent(value: unknown): StudentRecord | undefined {
+  if (!isRecord(value)) return undefined;
+  const id = idFrom(value.id);
+  if (id === undefined) return undefined;
+  const registrations = (member: unknown) => (listFrom(member) ?? []).filter(isRecord) as unknown as StudentSearchRegistration[];
+  return {
+    ...value,
+    id,
+    name: textFrom(value.name) ?? '',
+    user: isRecord(value.user) ? (value.user as StudentRecord['user']) : null,
+    registration: registrations(value.registration),
+    previous_registration: registrations(value.previous_registration),
+  };
 }

@@ -15,10 +15,7 @@ import { FileViewerScreen } from '../scenes/common/FileViewerScreen';
 import { StudentDetailsScreen } from '../scenes/common/search/StudentDetailsScreen';
 import { StudentSearch } from '../scenes/common/search/StudentSearch';
 import { WebviewScreen } from '../scenes/common/WebviewScreen';
-import { AddCircularScreen } from '../scenes/communication/AddCircularScreen';
-import { CircularsScreen } from '../scenes/communication/CircularsScreen';
-import { CommuniqueScreen } from '../scenes/communication/CommuniqueScreen';
-import { SendCommuniqueContainer } from '../scenes/communication/SendCommuniqueContainer';
+import { AddCircularRoute, CircularsRoute, CommuniqueRoute, SendMessageRoute } from '../scenes/communication/routes';
 import { ExamTimetableScreen } from '../scenes/exams/ExamTimetableScreen';
 import { ExamsScreen } from '../scenes/exams/ExamsScreen';
 import { PaymentScreen } from '../scenes/fees/PaymentScreen';
@@ -74,8 +71,8 @@ export const CARD_ROUTES: readonly FeatureRoute[] = [
   route('changePasswordSuccess', PasswordResetSuccess, false),
   route('manageaccount', ManageAccounts, false),
   route('login', SignIn3Screen, false),
-  route('sendmessage', SendCommuniqueContainer, true, { category: 'appmessage' }),
-  route('communique', CommuniqueScreen, true, { type: 'message' }),
+  route('sendmessage', SendMessageRoute, true, { category: 'appmessage' }),
+  route('communique', CommuniqueRoute, true, { type: 'message' }),
   route('digilibrary', DigiLIbraryScreen, true, { type: 'lms' }),
   route('chapters', ChapterMenu, true, { type: 'lms' }),
   route('homeworks', HomeworksScreen, true),
@@ -94,8 +91,8 @@ export const CARD_ROUTES: readonly FeatureRoute[] = [
   route('webview', WebviewScreen, true, { path: 'payment' }),
   route('transportation', Tracking, true),
   route('notifications', Notifications, true),
-  route('circulars', CircularsScreen, false, { type: 'circular' }),
-  route('addcircular', AddCircularScreen, false),
+  route('circulars', CircularsRoute, false, { type: 'circular' }),
+  route('addcircular', AddCircularRoute, false),
   // A downloaded file, opened from the download notice.
   route('fileviewer', FileViewerScreen, false),
 ];

@@ -37,5 +37,8 @@ jest.mock('./src/platform/imagesPdf', () => jest.requireActual('./src/platform/_
 jest.mock('./src/platform/htmlView', () => jest.requireActual('./src/platform/__mocks__/htmlView'));
 // The camera permission and the gallery: a double a test steers (granted, nothing picked, by default).
 jest.mock('./src/platform/imagePicker', () => jest.requireActual('./src/platform/__mocks__/imagePicker'));
+// The microphone and the clipboard: doubles that record and keep what was copied.
+jest.mock('./src/platform/recorder', () => jest.requireActual('./src/platform/__mocks__/recorder'));
+jest.mock('./src/platform/clipboard', () => jest.requireActual('./src/platform/__mocks__/clipboard'));
 // Video thumbnails wait for the test to answer them.
 jest.mock('./src/platform/videoThumbnail', () => jest.requireActual('./src/platform/__mocks__/videoThumbnail'));

@@ -1,11 +1,11 @@
 import { createAcademicsData, type AcademicsData } from './demo/academics';
 import { demoAppFeatures, type AppFeature } from './demo/appFeatures';
 import { createCommonData, type CommonData } from './demo/common';
-import { createCommunicationData, type CommunicationData } from './demo/communication';
+import { circularAttachments, createCommunicationData, type CommunicationData } from './demo/communication';
 import { createFinanceData, type FinanceData } from './demo/finance';
 import { createGalleryData, galleryPictures, type GalleryData } from './demo/gallery';
 import { createInstituteData, type InstituteData } from './demo/institute';
-import { ACTIVE_YEAR, ADMIN, AARAV, AARAV_PREVIOUS, CLASS_4, CLASS_5, PREVIOUS_YEAR, SECTION_4A, SECTION_5A, TEACHER } from './demo/ids';
+import { ACTIVE_YEAR, ADMIN, AARAV, AARAV_PREVIOUS, AARAV_STUDENT, CLASS_4, CLASS_5, PREVIOUS_YEAR, SECTION_4A, SECTION_5A, TEACHER } from './demo/ids';
 import type {
   AcademicYear,
   AccountPerson,
@@ -69,7 +69,7 @@ export type DemoData = CoreData & AcademicsData & GalleryData & CommunicationDat
 /** The demo's one student with an account; both of his registrations name him. */
 function aaravSharma(): Registration['student'] {
   return {
-    id: 1001,
+    id: AARAV_STUDENT,
     name: 'Aarav Sharma',
     photo: null,
     dob: '2016-08-14',
@@ -181,7 +181,7 @@ export function createDemoData(): DemoData {
         app_fee_display: { show_total_fee: 1, show_total_paid: 1, show_total_due: 1, allow_online_payment: 1 },
       },
     },
-    uploads: galleryPictures(),
+    uploads: [...circularAttachments(), ...galleryPictures()],
     ...createAcademicsData(),
     ...createGalleryData(),
     ...createCommunicationData(),

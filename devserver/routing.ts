@@ -18,7 +18,7 @@ export interface RouteRequest {
   params: Record<string, string>;
   query: Record<string, string>;
   body: RequestBody;
-  /** The origin the request was sent to: where the files this server serves are found. */
+  /** The origin the request was sent to: where the server's own files are found. */
   origin: string;
 }
 

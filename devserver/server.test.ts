@@ -236,9 +236,9 @@ describe('homework and messages', () => {
   });
 
   it('sends a message with text and refuses one without', async () => {
-    const sent = await call({ method: 'POST', path: api('/user/messages'), body: { message: 'PTM on Friday', message_category: 'appmessage' }, token });
+    const sent = await call({ method: 'POST', path: api('/user/messages'), body: { message: 'PTM on Friday', message_category: 'appmessage', section: [12] }, token });
     expect(sent.json()).toMatchObject({ success: true, message: 'Message sent successfully' });
-    expect((await call({ method: 'POST', path: api('/user/messages'), body: { message: '' }, token })).status).toBe(422);
+    expect((await call({ method: 'POST', path: api('/user/messages'), body: { message: '', section: [12] }, token })).status).toBe(422);
   });
 });
 

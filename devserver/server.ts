@@ -170,7 +170,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (!route) return { answer: failure(405, 'Method not allowed') };
     endpointOf.set(request, route.key);
 
-    const routeRequest = { params: request.params as Record<string, string>, query, body, origin: `${request.protocol}://${request.host}` };
+    const origin = `${request.protocol}://${request.headers.host ?? '127.0.0.1'}`;
+    const routeRequest = { params: request.params as Record<string, string>, query, body, origin };
     if (route.access === 'public') return { answer: route.handle(routeRequest, state) };
     const token = bearerToken(request.headers.authorization);
     const accountId = token === null ? undefined : state.sessions.accountIdFor(token);

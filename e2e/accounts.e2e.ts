@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { demoPassword } from '../devserver/demoData';
 import type { RootStore } from '../src/stores/RootStore';
-import { browserPerFile } from './browser';
+import { browserPerFile, showsOwnLatestMessage } from './browser';
 
 type AppWindow = Window & {
   __appStore: RootStore;
@@ -19,8 +19,8 @@ const openApp = browserPerFile();
 const DRAWER_ANIMATION_MS = 600;
 
 const accounts = {
-  student: { name: 'Aarav Sharma', row: 'Aarav Sharma (student)', latest: 'School reopens after the summer break on Monday.', notice: 'Fractions worksheet' },
-  teacher: { name: 'Meera Iyer', row: 'Meera Iyer (teacher)', latest: 'Staff meeting at 3 pm in the library.', notice: 'Staff meeting at 3 pm' },
+  student: { name: 'Aarav Sharma', row: 'Aarav Sharma (student)', notice: 'Fractions worksheet' },
+  teacher: { name: 'Meera Iyer', row: 'Meera Iyer (teacher)', notice: 'Staff meeting at 3 pm' },
 } as const;
 
 type Username = keyof typeof accounts;
@@ -42,7 +42,7 @@ async function seesOwnDashboard(page: Page, username: Username): Promise<void> {
   await waitForRoute(page, 'dashboard');
   const grid = page.getByTestId('dashboard-grid');
   await grid.getByText(accounts[username].name, { exact: true }).waitFor();
-  await page.getByTestId('latest-message').getByText(accounts[username].latest).waitFor();
+  await showsOwnLatestMessage(page, username);
   for (const [other, account] of Object.entries(accounts)) {
     if (other !== username) assert.equal(await grid.getByText(account.name, { exact: true }).count(), 0);
   }

@@ -3,6 +3,7 @@ import { after, before } from 'node:test';
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { demoPassword } from '../devserver/demoData';
 import type { UpdateScript } from '../src/platform/scriptedUpdates';
 import type { RootStore } from '../src/stores/RootStore';
 import { NO_CHROMIUM, findChromium } from './chromium';
@@ -17,6 +18,9 @@ const LAUNCH_FLAGS = [
   '--disable-component-update',
   '--disable-sync',
   '--no-first-run',
+  // The microphone: granted without a prompt, and a generated tone in place of a real device.
+  '--use-fake-ui-for-media-stream',
+  '--use-fake-device-for-media-stream',
 ];
 
 /** The runner (scripts/e2e.mjs) finds or installs chromium and passes it on in CHROMIUM_PATH. */
@@ -119,4 +123,32 @@ export async function afterLoads(page: Page, action: () => Promise<void>): Promi
   await action();
   await quiet();
   await page.waitForFunction(() => !(window as unknown as AppWindow).__appStore.common.loader.loading);
+}
+
+/**
+ * The texts of an account's first page of messages as the server lists them now, newest first. The
+ * server is shared by every browser test file, and some send messages: a test that looks for an
+ * account's latest message finds it among these rather than naming the demo's.
+ */
+export async function inboxTexts(username: string): Promise<string[]> {
+  const signIn = await fetch(`${origin}/api/v2/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username, password: demoPassword(), device: 'e2e' }),
+  });
+  const { data } = (await signIn.json()) as { data: { token: string } };
+  const page = await fetch(`${origin}/api/v2/get-communique?page=1&limit=50&communique=messages`, {
+    headers: { Authorization: `Bearer ${data.token}` },
+  });
+  const { data: messages } = (await page.json()) as { data: { messages: { message: string }[] } };
+  return messages.messages.map((message) => message.message);
+}
+
+/** Waits until the dashboard's latest-message card shows one of the account's own messages. */
+export async function showsOwnLatestMessage(page: Page, username: string): Promise<void> {
+  const own = await inboxTexts(username);
+  await page.waitForFunction((texts) => {
+    const card = document.querySelector('[data-testid="latest-message"]');
+    return card !== null && texts.some((text) => (card.textContent ?? '').includes(text));
+  }, own);
 }

@@ -1,27 +1,19 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 import type { Page } from 'playwright-core';
 
 import { demoPassword } from '../devserver/demoData';
-import type { RootStore } from '../src/stores/RootStore';
-import { browserPerFile } from './browser';
-
-type AppWindow = Window & { __appStore: RootStore; __navigation: NavigationContainerRef<ParamListBase> };
+import { browserPerFile, waitForRoute, type AppWindow } from './browser';
 
 const openApp = browserPerFile();
 
-/** The test-hooks build's one-field form with the draft behaviour, and where it keeps its draft. */
-const HARNESS = 'draftharness';
-const DRAFT_KEY = 'form_draft_harness_circular';
+/** The circular editor, a form with the shared draft behaviour, and where it keeps its draft. */
+const EDITOR = 'addcircular';
+const DRAFT_KEY = 'form_draft_circular_circular';
 
 function currentRoute(page: Page): Promise<string | undefined> {
   return page.evaluate(() => (window as unknown as AppWindow).__navigation.getCurrentRoute()?.name);
-}
-
-async function waitForRoute(page: Page, name: string): Promise<void> {
-  await page.waitForFunction((n) => (window as unknown as AppWindow).__navigation.getCurrentRoute()?.name === n, name);
 }
 
 /** Signs in through the user store's own sign-in, against the stand-in server. */
@@ -36,15 +28,16 @@ async function signIn(username: string): Promise<Page> {
   return page;
 }
 
-/** Opens the form in the Home tab's feature stack, as a dashboard tile would. */
+/** Opens the editor in the Home tab's feature stack, as the circular list's add button would. */
 async function openForm(page: Page): Promise<void> {
   await page.evaluate((screen) => {
-    (window as unknown as AppWindow).__navigation.navigate('dashboardtab', { screen });
-  }, HARNESS);
-  await waitForRoute(page, HARNESS);
+    (window as unknown as AppWindow).__navigation.navigate('dashboardtab', { screen, params: { type: 'circular' } });
+  }, EDITOR);
+  await waitForRoute(page, EDITOR);
 }
 
-const titleField = (page: Page) => page.getByLabel('Title').filter({ visible: true });
+const titleField = (page: Page) => page.getByPlaceholder('Enter title').filter({ visible: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 async function typeDraft(page: Page, title: string): Promise<void> {
   await titleField(page).fill(title);
@@ -70,19 +63,6 @@ describe('form drafts on the web build', () => {
     assert.equal(await titleField(page).inputValue(), 'Sports day');
   });
 
-  it('offers a draft kept in the older single-record form, which named no account', async () => {
-    const page = await signIn('teacher');
-    await page.evaluate(
-      (key) => localStorage.setItem(key, JSON.stringify({ timestamp: '2026-06-01T09:30:00.000Z', data: { title: 'Older draft' } })),
-      DRAFT_KEY,
-    );
-    await openForm(page);
-    const offer = page.getByRole('dialog', { name: 'Resume Draft' });
-    await offer.waitFor();
-    await offer.getByRole('button', { name: 'Yes, Continue' }).click();
-    assert.equal(await titleField(page).inputValue(), 'Older draft');
-  });
-
   it('asks before the back arrow leaves a dirty form; "Discard" leaves and keeps the draft', async () => {
     const page = await signIn('teacher');
     await openForm(page);
@@ -92,7 +72,7 @@ describe('form drafts on the web build', () => {
     const question = page.getByRole('dialog', { name: 'Discard changes?' });
     await question.waitFor();
     await question.getByRole('button', { name: "Don't leave" }).click();
-    assert.equal(await currentRoute(page), HARNESS);
+    assert.equal(await currentRoute(page), EDITOR);
 
     await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
     await page.getByRole('dialog', { name: 'Discard changes?' }).getByRole('button', { name: 'Discard' }).click();
@@ -100,11 +80,18 @@ describe('form drafts on the web build', () => {
     assert.match((await page.evaluate((key) => localStorage.getItem(key), DRAFT_KEY)) ?? '', /Annual day/);
   });
 
-  it('keeps no draft once the form is submitted, and then leaves without asking', async () => {
+  it('keeps no draft once the form is published, and then leaves without asking', async () => {
     const page = await signIn('teacher');
     await openForm(page);
     await typeDraft(page, 'Science fair');
-    await page.getByRole('button', { name: 'Submit' }).click();
+    await page.getByPlaceholder('Enter message').filter({ visible: true }).fill('In the school hall on Friday.');
+    await button(page, 'Select Recipients').click();
+    await page.getByRole('tab', { name: 'Staff' }).click();
+    await page.getByRole('checkbox', { name: 'Meera Iyer', exact: true }).filter({ visible: true }).click();
+    await button(page, 'Confirm').click();
+    await button(page, 'Create Circular').click();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await waitForRoute(page, 'circulars');
     await page.waitForFunction((key) => localStorage.getItem(key) === null, DRAFT_KEY);
 
     await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { demoPassword } from '../devserver/demoData';
 import type { RootStore } from '../src/stores/RootStore';
-import { apiQuiet, browserPerFile, origin } from './browser';
+import { apiQuiet, browserPerFile, origin, showsOwnLatestMessage } from './browser';
 
 type AppWindow = Window & {
   __appStore: RootStore;
@@ -43,7 +43,6 @@ const roles = [
     username: 'student',
     name: 'Aarav Sharma',
     subtitle: 'Class 5',
-    latest: 'School reopens after the summer break on Monday.',
     tiles: [
       'Homework',
       'Attendance',
@@ -65,7 +64,6 @@ const roles = [
     username: 'teacher',
     name: 'Meera Iyer',
     subtitle: 'Class Teacher',
-    latest: 'Staff meeting at 3 pm in the library.',
     tiles: [
       'Class Homework',
       'Attendance',
@@ -87,7 +85,7 @@ describe('the dashboard on the web build', () => {
       const grid = page.getByTestId('dashboard-grid');
       await grid.getByText(role.name, { exact: true }).waitFor();
       await grid.getByText(role.subtitle, { exact: true }).waitFor();
-      await page.getByTestId('latest-message').getByText(role.latest).waitFor();
+      await showsOwnLatestMessage(page, role.username);
       assert.deepEqual(await tileTitles(page), role.tiles);
     });
   }

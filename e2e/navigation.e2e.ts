@@ -52,9 +52,7 @@ function featureStack(page: Page): Promise<{ registered: string[]; open: string[
       const state = pending.shift();
       if (!state) continue;
       if (state.routeNames.includes('dashboard')) {
-        // The test-hooks build adds a harness route for the form-draft tests; no role is given it.
-        const registered = state.routeNames.filter((name) => name !== 'draftharness');
-        return { registered, open: state.routes.map((route) => route.name) };
+        return { registered: state.routeNames, open: state.routes.map((route) => route.name) };
       }
       pending.push(...state.routes.map((route) => route.state as NavigationState | undefined));
     }

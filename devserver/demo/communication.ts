@@ -1,4 +1,7 @@
-import { ACTIVE_YEAR, AARAV, MEDIA_ORIGIN, SECTION_5A, TEACHER } from './ids';
+import { buildPdf } from '../pdf';
+import { solidPng } from '../png';
+import { ACTIVE_YEAR, AARAV_STUDENT, MEDIA_ORIGIN, SECTION_5A, TEACHER } from './ids';
+import type { StoredUpload } from './records';
 
 /** Accounts by their demo ids (see the accounts of demoData.ts). */
 const STUDENT_ACCOUNT = 101;
@@ -22,12 +25,15 @@ export interface InboxMessage {
   message: string;
   /** "YYYY-MM-DD HH:mm:ss" */
   created_at: string;
+  /** A scheduled send's moment (ISO 8601): the message reaches no inbox before it. */
+  deliver_at?: string;
 }
 
 export type CircularType = 'circular' | 'announcement';
 
 export interface CircularMedia {
   mime_type: string;
+  /** Where the server keeps the file ("uploads/..."): replies give it at the server's own address. */
   original_url: string;
   file_name: string;
 }
@@ -35,7 +41,7 @@ export interface CircularMedia {
 /** Who a circular was sent to, as the editor chose: everybody, or ids in each list. */
 export interface Audience {
   all_user: boolean;
-  /** Registration ids. */
+  /** Student ids (not registration ids), as the recipient picker lists them. */
   students: number[];
   section: number[];
   /** Employee ids. */
@@ -116,7 +122,7 @@ function familyInbox(): InboxMessage[] {
     account_ids: [STUDENT_ACCOUNT, PARENT_ACCOUNT],
     message:
       i % VOICE_EVERY === VOICE_EVERY - 1
-        ? `${MEDIA_ORIGIN}/voice/announcement-${i + 1}.mp3`
+        ? `${MEDIA_ORIGIN}/voice/announcement-${i + 1}.wav`
         : FAMILY_MESSAGES[i % FAMILY_MESSAGES.length],
     created_at: daysBefore(2 * i, 9 + (i % 6)),
   }));
@@ -152,16 +158,37 @@ const CIRCULAR_TOPICS = [
 
 const ANNOUNCEMENTS = 25;
 
+const ATTACHMENTS_PATH = 'uploads/circulars';
+
+/** Every fourth notice carries a PDF and the one after it a picture; the server serves both. */
 function attachment(index: number): CircularMedia[] {
   if (index % 4 === 0) {
     const file_name = `circular-${index + 1}.pdf`;
-    return [{ mime_type: 'application/pdf', original_url: `${MEDIA_ORIGIN}/circulars/${file_name}`, file_name }];
+    return [{ mime_type: 'application/pdf', original_url: `${ATTACHMENTS_PATH}/${file_name}`, file_name }];
   }
   if (index % 4 === 1) {
-    const file_name = `notice-${index + 1}.jpg`;
-    return [{ mime_type: 'image/jpeg', original_url: `${MEDIA_ORIGIN}/circulars/${file_name}`, file_name }];
+    const file_name = `notice-${index + 1}.png`;
+    return [{ mime_type: 'image/png', original_url: `${ATTACHMENTS_PATH}/${file_name}`, file_name }];
   }
   return [];
+}
+
+/** The files of the seeded circulars and announcements, as uploads the server serves. */
+export function circularAttachments(): StoredUpload[] {
+  return seededCirculars().flatMap(({ title, media, created_by }) =>
+    media.map(({ mime_type, original_url, file_name }) => {
+      const bytes = mime_type === 'application/pdf' ? buildPdf(['Velmora Public School', title]) : solidPng(64, 64, [15, 117, 180]);
+      return {
+        name: file_name,
+        path: ATTACHMENTS_PATH,
+        original_name: file_name,
+        content_type: mime_type,
+        size: bytes.length,
+        uploaded_by: created_by,
+        bytes,
+      } satisfies StoredUpload;
+    }),
+  );
 }
 
 /** The audiences take turns: everybody, Aarav's section, Aarav alone, the class teacher alone. */
@@ -172,7 +199,7 @@ function audience(index: number): Audience {
     case 1:
       return { ...noOne(), section: [SECTION_5A] };
     case 2:
-      return { ...noOne(), students: [AARAV] };
+      return { ...noOne(), students: [AARAV_STUDENT] };
     default:
       return { ...noOne(), users: [TEACHER] };
   }

@@ -8,6 +8,8 @@ export const SECTION_4A = 8;
 export const SECTION_5A = 12;
 /** The student's registration (class enrolment) id, the `student_id` the app sends. */
 export const AARAV = 501;
+/** Aarav's student id, which the recipient picker lists as his `info.id`. */
+export const AARAV_STUDENT = 1001;
 /** The same student's registration of the previous year. */
 export const AARAV_PREVIOUS = 401;
 export const TEACHER = 21;

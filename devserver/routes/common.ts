@@ -1,5 +1,5 @@
 import { bodyFields, idField, textField, type RequestBody, type UploadedFile } from '../body';
-import { serverTime, type DemoAccount, type DemoData, type Registration, type StoredUpload } from '../demoData';
+import type { DemoAccount, DemoData, Registration, StoredUpload } from '../demoData';
 import { failure, ok } from '../reply';
 import { signedInRoute, type Route } from '../routing';
 import { enrolments } from './people';
@@ -9,14 +9,6 @@ const STUDENT_ROLES = new Set([4, 5]);
 
 export const commonRoutes: Route[] = [
   signedInRoute('GET', 'common.appconstants', (_req, { data }) => ok(data.appConstants)),
-
-  signedInRoute('POST', 'common.sendmessage', ({ account, body }, { data }) => {
-    const record = bodyFields(body);
-    if (!textField(record.message)?.trim()) return failure(422, 'The message field is required.');
-    const message = { id: data.messages.length + 1, sender_id: account.id, created_at: serverTime(), record };
-    data.messages.push(message);
-    return ok({ id: message.id, created_at: message.created_at }, 'Message sent successfully');
-  }),
 
   signedInRoute('POST', 'common.fileupload', ({ account, body }, { data }) => {
     const file = filePart(body);

@@ -1,7 +1,6 @@
 import { bodyFields, idField, textField } from '../body';
-import { MEDIA_ORIGIN } from '../demo/ids';
 import type { Audience, Circular, CircularType } from '../demo/communication';
-import type { DemoAccount, DemoData } from '../demoData';
+import { serverTime, type DemoAccount, type DemoData } from '../demoData';
 import { failure, ok } from '../reply';
 import { signedInRoute, type Route } from '../routing';
 import { isStaff, personOf, STAFF_ONLY } from './people';
@@ -11,6 +10,9 @@ type CommuniqueKind = (typeof KINDS)[number];
 
 const CIRCULAR_TYPES: readonly CircularType[] = ['circular', 'announcement'];
 const AUDIENCE_LISTS = ['students', 'section', 'users', 'staffdept', 'studentdept', 'group'] as const;
+/** The composer's lists under the names the circular editor gives them. */
+const MESSAGE_LISTS = { students: 'students', section: 'section', users: 'users', dept: 'staffdept', group: 'group' } as const;
+const VOICE_CATEGORIES = new Set(['voicemessage', 'voicecall']);
 
 /** An entry of a communique page: circulars and announcements add their title and one attachment. */
 interface CommuniqueEntry {
@@ -22,25 +24,50 @@ interface CommuniqueEntry {
 }
 
 export const communicationRoutes: Route[] = [
-  signedInRoute('GET', 'common.communique', ({ account, query }, { data }) => {
+  // A send reaches the inboxes of the accounts its lists name, at once or at its scheduled time.
+  signedInRoute('POST', 'common.sendmessage', ({ account, body, origin }, { data }) => {
+    if (!isStaff(account)) return failure(403, STAFF_ONLY);
+    const record = bodyFields(body);
+    const text = textField(record.message);
+    if (!text?.trim()) return failure(422, 'The message field is required.');
+    const audience = messageAudience(record);
+    if (typeof audience === 'string') return failure(422, audience);
+    const scheduled = record.schedule_date === null || record.schedule_date === undefined ? null : textField(record.schedule_date);
+    const at = scheduled ? new Date(scheduled) : new Date();
+    if (Number.isNaN(at.getTime())) return failure(422, 'The schedule date is not a date.');
+    const message = { id: data.messages.length + 1, sender_id: account.id, created_at: serverTime(), record };
+    data.messages.push(message);
+    const voice = VOICE_CATEGORIES.has(String(record.message_category));
+    data.inbox.push({
+      id: Math.max(0, ...data.inbox.map((m) => m.id)) + 1,
+      account_ids: data.accounts.filter((a) => reaches(data, a, audience)).map((a) => a.id),
+      // A voice message's text is its recording's address, which the server serves.
+      message: voice && text.startsWith('uploads/') ? `${origin}/${text}` : text,
+      created_at: serverTime(at),
+      ...(scheduled ? { deliver_at: at.toISOString() } : {}),
+    });
+    return ok({ id: message.id, created_at: message.created_at }, 'Message sent successfully');
+  }),
+
+  signedInRoute('GET', 'common.communique', ({ account, query, origin }, { data }) => {
     const kind = KINDS.find((k) => k === (query.communique ?? 'messages'));
     if (!kind) return failure(422, 'Unknown communique type.');
-    const { items, ...numbers } = pageOf(inboxOf(data, account, kind), query, 50);
+    const { items, ...numbers } = pageOf(inboxOf(data, account, kind, origin), query, 50);
     return ok({ messages: items, ...numbers });
   }),
 
   signedInRoute('GET', 'common.getdlt', ({ account }, { data }) => (isStaff(account) ? ok(data.dltTemplates) : failure(403, STAFF_ONLY))),
 
   // Every published circular or announcement of the institution, newest first.
-  signedInRoute('GET', 'circular.getCirculars', ({ account, query }, { data }) => {
+  signedInRoute('GET', 'circular.getCirculars', ({ account, query, origin }, { data }) => {
     if (!isStaff(account)) return failure(403, STAFF_ONLY);
     const type = CIRCULAR_TYPES.find((t) => t === (query.type ?? 'circular'));
     if (!type) return failure(422, 'Unknown circular type.');
     const { items, ...numbers } = pageOf(newestFirst(data.circulars.filter((c) => c.circular_type === type)), query, 10);
-    return ok({ data: items.map(circularRecord), ...numbers });
+    return ok({ data: items.map((circular) => circularRecord(circular, origin)), ...numbers });
   }),
 
-  signedInRoute('POST', 'circular.createCircular', ({ account, body }, { data }) => {
+  signedInRoute('POST', 'circular.createCircular', ({ account, body, origin }, { data }) => {
     if (!isStaff(account)) return failure(403, STAFF_ONLY);
     const fields = bodyFields(body);
     const title = textField(fields.title)?.trim();
@@ -63,7 +90,7 @@ export const communicationRoutes: Route[] = [
       media,
     };
     data.circulars.push(circular);
-    return ok(circularRecord(circular), `${type === 'circular' ? 'Circular' : 'Announcement'} created successfully`);
+    return ok(circularRecord(circular, origin), `${type === 'circular' ? 'Circular' : 'Announcement'} created successfully`);
   }),
 
   signedInRoute('DELETE', 'circular.deleteCircular', ({ account, params }, { data }) => {
@@ -75,10 +102,11 @@ export const communicationRoutes: Route[] = [
   }),
 ];
 
-function inboxOf(data: DemoData, account: DemoAccount, kind: CommuniqueKind): CommuniqueEntry[] {
+function inboxOf(data: DemoData, account: DemoAccount, kind: CommuniqueKind, origin: string): CommuniqueEntry[] {
   if (kind === 'messages') {
+    const now = Date.now();
     return data.inbox
-      .filter((m) => m.account_ids.includes(account.id))
+      .filter((m) => m.account_ids.includes(account.id) && (!m.deliver_at || Date.parse(m.deliver_at) <= now))
       .sort((a, b) => b.created_at.localeCompare(a.created_at))
       .map(({ id, message, created_at }) => ({ id, message, created_at }));
   }
@@ -89,19 +117,30 @@ function inboxOf(data: DemoData, account: DemoAccount, kind: CommuniqueKind): Co
       message: circular_message,
       created_at: created_at.slice(0, 19).replace('T', ' '),
       title,
-      ...(media.length > 0 ? { file: media[0].original_url } : {}),
+      ...(media.length > 0 ? { file: addressOf(origin, media[0].original_url) } : {}),
     }),
   );
 }
 
-/** Groups and departments have no members in the demo, so only everybody, sections and people reach anyone. */
+/**
+ * Groups and departments have no members in the demo, so only everybody, sections and people reach
+ * anyone. Students are named by their student id (the recipient list's `info.id`); a parent is reached
+ * with the child.
+ */
 function reaches(data: DemoData, account: DemoAccount, audience: Audience): boolean {
   if (audience.all_user) return true;
   const person = personOf(data, account);
   if (person?.kind === 'registration') {
-    return audience.students.includes(person.record.id) || audience.section.includes(person.record.section_id);
+    return audience.students.includes(person.record.student.id) || audience.section.includes(person.record.section_id);
   }
   return person?.kind === 'employee' && audience.users.includes(person.record.id);
+}
+
+/** The composer's send as an audience: its lists of ids, or everybody. */
+function messageAudience(record: Record<string, unknown>): Audience | string {
+  const fields: Record<string, unknown> = { all_user: record.all_user };
+  for (const [from, to] of Object.entries(MESSAGE_LISTS)) fields[to] = record[from];
+  return audienceOf(fields);
 }
 
 /** Everybody, or the lists of ids; a message for the editor when neither names anyone. */
@@ -126,11 +165,16 @@ function mediaOf(data: DemoData, attachment: unknown): Circular['media'] | undef
   const text = textField(attachment) ?? '';
   const upload = data.uploads.find((u) => `${u.path}/${u.name}` === text);
   if (!upload) return undefined;
-  return [{ mime_type: upload.content_type, original_url: `${MEDIA_ORIGIN}/${text}`, file_name: upload.original_name }];
+  return [{ mime_type: upload.content_type, original_url: text, file_name: upload.original_name }];
 }
 
-function circularRecord({ id, title, circular_message, circular_type, created_at, media }: Circular) {
-  return { id, title, circular_message, circular_type, created_at, media };
+/** A file the server keeps, at the address it serves it from; an address elsewhere stays as it is. */
+function addressOf(origin: string, location: string): string {
+  return /^https?:\/\//.test(location) ? location : `${origin}/${location}`;
+}
+
+function circularRecord({ id, title, circular_message, circular_type, created_at, media }: Circular, origin: string) {
+  return { id, title, circular_message, circular_type, created_at, media: media.map((entry) => ({ ...entry, original_url: addressOf(origin, entry.original_url) })) };
 }
 
 /** Ids grow with publication, so the newest has the highest; the demo's dates need not follow the clock. */

@@ -1,4 +1,3 @@
-import { testHooksEnabled } from '../platform/testHooks';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
@@ -12,15 +11,11 @@ import { AddAttendanceScreen } from '../scenes/attendance/AddAttendanceScreen';
 import { AttendanceScreen } from '../scenes/attendance/AttendanceScreen';
 import { PasswordResetSuccess } from '../scenes/auth/PasswordResetSuccess';
 import { SignIn3Screen } from '../scenes/auth/SignIn3Screen';
-import { DraftHarnessScreen } from '../scenes/common/DraftHarnessScreen';
 import { FileViewerScreen } from '../scenes/common/FileViewerScreen';
 import { StudentDetailsScreen } from '../scenes/common/search/StudentDetailsScreen';
 import { StudentSearch } from '../scenes/common/search/StudentSearch';
 import { WebviewScreen } from '../scenes/common/WebviewScreen';
-import { AddCircularScreen } from '../scenes/communication/AddCircularScreen';
-import { CircularsScreen } from '../scenes/communication/CircularsScreen';
-import { CommuniqueScreen } from '../scenes/communication/CommuniqueScreen';
-import { SendCommuniqueContainer } from '../scenes/communication/SendCommuniqueContainer';
+import { AddCircularRoute, CircularsRoute, CommuniqueRoute, SendMessageRoute } from '../scenes/communication/routes';
 import { ExamTimetableScreen } from '../scenes/exams/ExamTimetableScreen';
 import { ExamsScreen } from '../scenes/exams/ExamsScreen';
 import { PaymentScreen } from '../scenes/fees/PaymentScreen';
@@ -76,8 +71,8 @@ export const CARD_ROUTES: readonly FeatureRoute[] = [
   route('changePasswordSuccess', PasswordResetSuccess, false),
   route('manageaccount', ManageAccounts, false),
   route('login', SignIn3Screen, false),
-  route('sendmessage', SendCommuniqueContainer, true, { category: 'appmessage' }),
-  route('communique', CommuniqueScreen, true, { type: 'message' }),
+  route('sendmessage', SendMessageRoute, true, { category: 'appmessage' }),
+  route('communique', CommuniqueRoute, true, { type: 'message' }),
   route('digilibrary', DigiLIbraryScreen, true, { type: 'lms' }),
   route('chapters', ChapterMenu, true, { type: 'lms' }),
   route('homeworks', HomeworksScreen, true),
@@ -96,12 +91,10 @@ export const CARD_ROUTES: readonly FeatureRoute[] = [
   route('webview', WebviewScreen, true, { path: 'payment' }),
   route('transportation', Tracking, true),
   route('notifications', Notifications, true),
-  route('circulars', CircularsScreen, false, { type: 'circular' }),
-  route('addcircular', AddCircularScreen, false),
+  route('circulars', CircularsRoute, false, { type: 'circular' }),
+  route('addcircular', AddCircularRoute, false),
   // A downloaded file, opened from the download notice.
   route('fileviewer', FileViewerScreen, false),
-  // A one-field form for the browser tests of form drafts; absent from every other build.
-  ...(testHooksEnabled ? [route('draftharness', DraftHarnessScreen, false)] : []),
 ];
 
 /** Presented as modals over the cards. */

@@ -1,10 +1,7 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { AddCircularScreen } from '../scenes/communication/AddCircularScreen';
-import { CircularsScreen } from '../scenes/communication/CircularsScreen';
-import { CommuniqueScreen } from '../scenes/communication/CommuniqueScreen';
-import { SendCommuniqueContainer } from '../scenes/communication/SendCommuniqueContainer';
+import { AddCircularRoute, CircularsRoute, CommuniqueRoute, SendMessageRoute } from '../scenes/communication/routes';
 import { colors } from '../theme';
 import type { ComuniqueStackParamList, HomeTabParamList } from './types';
 
@@ -17,10 +14,10 @@ type Props = BottomTabScreenProps<HomeTabParamList, 'messagetab' | 'circulartab'
 export function ComuniqueNavigator({ route }: Props) {
   return (
     <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.deepBlue } }}>
-      <Stack.Screen name="communique" component={CommuniqueScreen} initialParams={{ ...route.params }} />
-      <Stack.Screen name="sendmessage" component={SendCommuniqueContainer} />
-      <Stack.Screen name="circulars" component={CircularsScreen} initialParams={{ type: 'circular' }} />
-      <Stack.Screen name="addcircular" component={AddCircularScreen} />
+      <Stack.Screen name="communique" component={CommuniqueRoute} initialParams={{ ...route.params }} />
+      <Stack.Screen name="sendmessage" component={SendMessageRoute} />
+      <Stack.Screen name="circulars" component={CircularsRoute} initialParams={{ type: 'circular' }} />
+      <Stack.Screen name="addcircular" component={AddCircularRoute} />
     </Stack.Navigator>
   );
 }

@@ -75,7 +75,6 @@ export type FeatureStackParamList = {
   viewdetailstaffhomework: { homework?: ScreenRecord };
   submissions: { homeworkData?: ScreenRecord };
   fileviewer: { uri: string; name: string };
-  draftharness: undefined;
 };
 
 export interface AttendanceFormParams {

@@ -210,7 +210,7 @@ describe('with the root store registered', () => {
       jest.spyOn(Date, 'now').mockImplementation(() => now);
     });
 
-    const message = (text: string) => ({ message: text, type: 'sms', recipients: [501] });
+    const message = (text: string) => ({ message: text, message_category: 'sms', section: [12] });
 
     it('drops a repeat inside 5000 ms and lets a repeat after it go out unrecorded', async () => {
       await signIn();

@@ -17,9 +17,8 @@ function listRequests() {
   return server().requests.filter((request) => request.method === 'GET' && request.path === LIST_PATH);
 }
 
-function paging() {
-  const { page, lastPage, hasMore, total } = root.circular;
-  return { page, lastPage, hasMore, total };
+function paging(type: 'circular' | 'announcement' = 'circular') {
+  return root.circular.paging[type];
 }
 
 function body(overrides: Partial<CircularBody> = {}): CircularBody {
@@ -77,7 +76,7 @@ describe('loading pages', () => {
     await root.circular.getAnnouncements({ page: 1, limit: 10 });
     await root.circular.loadMoreAnnouncements();
     await root.circular.loadMoreAnnouncements();
-    expect(paging()).toEqual({ page: 3, lastPage: 3, hasMore: false, total: 25 });
+    expect(paging('announcement')).toEqual({ page: 3, lastPage: 3, hasMore: false, total: 25 });
 
     await root.circular.loadMoreAnnouncements();
 
@@ -100,16 +99,25 @@ describe('loading pages', () => {
     expect(listRequests()).toHaveLength(1);
   });
 
-  it('keeps one paging position for both kinds, set by the kind loaded last', async () => {
-    await root.circular.getCirculars();
+  it('keeps the paging of the two kinds apart: paging one never skips or repeats pages of the other', async () => {
     await root.circular.getAnnouncements({ page: 1, limit: 10 });
-    expect(paging()).toEqual({ page: 1, lastPage: 3, hasMore: true, total: 25 });
+    await root.circular.loadMoreAnnouncements();
+    await root.circular.getCirculars();
+    expect(paging('circular')).toEqual({ page: 1, lastPage: 2, hasMore: true, total: 12 });
+    expect(paging('announcement')).toEqual({ page: 2, lastPage: 3, hasMore: true, total: 25 });
 
     await root.circular.loadMoreCirculars();
+    await root.circular.loadMoreAnnouncements();
+    await root.circular.loadMoreCirculars();
+    await root.circular.loadMoreAnnouncements();
 
-    expect(listRequests().at(-1)?.query).toEqual({ page: '2', limit: '10', type: 'circular' });
+    const pagesOf = (type: string) => listRequests().filter((request) => request.query.type === type).map((request) => request.query.page);
+    expect(pagesOf('announcement')).toEqual(['1', '2', '3']);
+    expect(pagesOf('circular')).toEqual(['1', '2']);
+    expect(new Set(root.circular.announcements.map((record) => record.id)).size).toBe(25);
     expect(root.circular.circulars).toHaveLength(12);
-    expect(paging()).toEqual({ page: 2, lastPage: 2, hasMore: false, total: 12 });
+    expect(paging('circular')).toMatchObject({ page: 2, hasMore: false });
+    expect(paging('announcement')).toMatchObject({ page: 3, hasMore: false });
   });
 
   it.each([
@@ -220,14 +228,14 @@ describe('deleting', () => {
   it("removes the record from whichever list holds it and shows the server's message", async () => {
     const [target, ...rest] = root.circular.announcements;
     const circulars = root.circular.circulars;
-    const { total } = root.circular;
+    const { paging: before } = root.circular;
 
     const reply = await root.circular.deleteCircular(target.id);
 
     expect(reply).toMatchObject({ success: true });
     expect(root.circular.announcements).toEqual(rest);
     expect(root.circular.circulars).toEqual(circulars);
-    expect(root.circular.total).toBe(total);
+    expect(root.circular.paging).toEqual(before);
     expect(root.common.toastr).toEqual(successToast('The announcement has been deleted.'));
     expect(root.circular.loading).toBe(false);
   });
@@ -274,7 +282,10 @@ describe('reset', () => {
     expect(listRequests()).toHaveLength(3);
 
     expect(root.circular).toMatchObject({ circulars: [], announcements: [], error: null, loading: false });
-    expect(paging()).toEqual({ page: 1, lastPage: 1, hasMore: true, total: 0 });
+    expect(root.circular.paging).toEqual({
+      circular: { page: 1, lastPage: 1, hasMore: true, total: 0 },
+      announcement: { page: 1, lastPage: 1, hasMore: true, total: 0 },
+    });
 
     await root.circular.getCirculars();
     expect(root.circular.circulars).toHaveLength(10);

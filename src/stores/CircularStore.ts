@@ -14,6 +14,16 @@ export type CircularFailure = Reply<unknown> | { message: string };
 
 const PAGE_SIZE = 10;
 
+/** How far one kind's list has been paged; more pages exist while the last one loaded is below the last. */
+export interface CircularPaging {
+  page: number;
+  lastPage: number;
+  hasMore: boolean;
+  total: number;
+}
+
+const firstPaging = (): CircularPaging => ({ page: 1, lastPage: 1, hasMore: true, total: 0 });
+const unpaged = (): Record<CircularType, CircularPaging> => ({ circular: firstPaging(), announcement: firstPaging() });
 
 /** The server's own text for a refusal; a failure without a server reply has none for the user. */
 const serverMessage = (reply: Reply<unknown>): string | null => (unanswered(reply) ? null : failureMessage(reply));
@@ -31,19 +41,16 @@ interface CircularRoot {
 /**
  * The circulars and announcements staff have published, as the list screens page through them. Lives
  * only while the app runs: not persisted, and kept across year changes; `reset` is for another account
- * taking over. Both kinds share one paging position, set by whichever kind loaded last; each list screen
- * loads its own first page when it opens. List loads are silent; create and delete report through the
- * toast.
+ * taking over. Each kind keeps its own paging position, so that paging one never skips or repeats pages
+ * of the other. List loads are silent; create and delete report through the toast.
  */
 export class CircularStore {
   circulars: CircularRecord[] = [];
   announcements: CircularRecord[] = [];
   /** Set while any of the store's requests runs; load-more waits for it to clear. */
   loading = false;
-  page = 1;
-  lastPage = 1;
-  hasMore = true;
-  total = 0;
+  /** Each kind's paging position, replaced whole at each change. */
+  paging: Record<CircularType, CircularPaging> = unpaged();
   /** The last failure: its reply, failure record or error. */
   error: CircularFailure | null = null;
 
@@ -56,10 +63,7 @@ export class CircularStore {
       circulars: observableRef,
       announcements: observableRef,
       loading: observable,
-      page: observable,
-      lastPage: observable,
-      hasMore: observable,
-      total: observable,
+      paging: observableRef,
       error: observableRef,
       setLoading: action,
       keepPage: action,
@@ -77,10 +81,7 @@ export class CircularStore {
     this.generation += 1;
     this.circulars = [];
     this.announcements = [];
-    this.page = 1;
-    this.lastPage = 1;
-    this.hasMore = true;
-    this.total = 0;
+    this.paging = unpaged();
     this.error = null;
   }
 
@@ -137,7 +138,7 @@ export class CircularStore {
     }
   }
 
-  /** Removes the record with that id (same value and type) from both lists; `total` stays as it was. */
+  /** Removes the record with that id (same value and type) from both lists; the totals stay as they were. */
   async deleteCircular(id: RecordId): Promise<Reply<unknown>> {
     this.setLoading(true);
     try {
@@ -161,10 +162,11 @@ export class CircularStore {
   }
 
   private async loadMore(type: CircularType): Promise<void> {
-    if (this.loading || !this.hasMore) return;
+    const { hasMore, page } = this.paging[type];
+    if (this.loading || !hasMore) return;
     this.setLoading(true);
     try {
-      await this.loadPage({ page: this.page + 1, limit: PAGE_SIZE, type }, true);
+      await this.loadPage({ page: page + 1, limit: PAGE_SIZE, type }, true);
     } finally {
       this.setLoading(false);
     }
@@ -183,10 +185,8 @@ export class CircularStore {
   private keepPage(type: CircularType, page: CircularPage, append: boolean): void {
     if (type === 'circular') this.circulars = append ? [...this.circulars, ...page.data] : page.data;
     else this.announcements = append ? [...this.announcements, ...page.data] : page.data;
-    this.page = page.current_page;
-    this.lastPage = page.last_page;
-    this.hasMore = page.current_page < page.last_page;
-    this.total = page.total;
+    const paging = { page: page.current_page, lastPage: page.last_page, hasMore: page.current_page < page.last_page, total: page.total };
+    this.paging = { ...this.paging, [type]: paging };
   }
 
   private setLoading(loading: boolean): void {

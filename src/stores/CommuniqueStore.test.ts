@@ -129,7 +129,7 @@ describe('pages of messages, circulars and announcements', () => {
       title: expect.any(String),
       message: expect.any(String),
       created_at: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
-      ...(root.communique[field].messages[0].file ? { file: expect.stringMatching(/^https:\/\//) } : {}),
+      ...(root.communique[field].messages[0].file ? { file: expect.stringMatching(/^https?:\/\//) } : {}),
     });
     expect(root.communique.message).toBe(messages);
   });

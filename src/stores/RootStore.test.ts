@@ -295,13 +295,13 @@ describe('resets', () => {
     };
     runInAction(() => {
       root.circular.circulars = [circular];
-      root.circular.total = 1;
+      root.circular.paging = { ...root.circular.paging, circular: { page: 1, lastPage: 1, hasMore: false, total: 1 } };
     });
     root.yearReset();
     expect(root.circular.circulars).toHaveLength(1);
     root.changeStore();
     expect(root.circular.circulars).toEqual([]);
-    expect(root.circular.total).toBe(0);
+    expect(root.circular.paging.circular.total).toBe(0);
   });
 
   it('keeps what no reset names: the loader, the toast, the app constants and the upload progress', async () => {

@@ -1,7 +1,7 @@
 import type { LatestMessage } from '../../../components/dashboard/LatestMessageCard';
 import type { CommuniqueMessage } from '../../../services/api/types/communique';
 import { isAudioType, validURL } from '../../../services/utils';
-import { localDateTime } from '../serverDateTime';
+import { localDateTime } from '../../../services/serverDateTime';
 
 /** Longer texts are cut on the card and get the eye that opens the whole list. */
 export const SHORT_MESSAGE_LENGTH = 50;

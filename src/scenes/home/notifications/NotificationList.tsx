@@ -1,11 +1,11 @@
 import { useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
-import { Nodata } from '../../../components/EmptyView';
+import { FilteredListEmpty } from '../../../components/EmptyView';
+import { NO_FILTERS } from '../../../components/listFilters';
 import { SearchDateFilter } from '../../../components/SearchDateFilter';
-import { colors, spacing } from '../../../theme';
-import { applyFilters, hasFilters, type NotificationEntry, type NotificationFilters } from './notificationEntries';
+import { colors } from '../../../theme';
+import { applyFilters, hasFilters, type NotificationEntry } from './notificationEntries';
 import { NotificationItem } from './NotificationItem';
 
 export interface NotificationListProps {
@@ -14,14 +14,6 @@ export interface NotificationListProps {
   refreshing: boolean;
   onRefresh: () => void;
   onNotificationPress?: (notification: NotificationEntry) => void;
-}
-
-const NO_FILTERS: NotificationFilters = { search: '', start: null, end: null };
-
-function EmptyList({ refreshing, filtered }: { refreshing: boolean; filtered: boolean }) {
-  if (refreshing) return null;
-  if (filtered) return <Text style={styles.noMatch}>No notifications match your current filters</Text>;
-  return <Nodata icon="bell" text="No notifications to show" fulltext />;
 }
 
 /** The notifications under a search field and a date filter; pulling the list down refreshes it. */
@@ -39,7 +31,15 @@ export function NotificationList({ notifications, refreshing, onRefresh, onNotif
         data={shown}
         keyExtractor={(entry) => entry.id}
         renderItem={({ item }) => <NotificationItem notification={item} onPress={onNotificationPress} />}
-        ListEmptyComponent={<EmptyList refreshing={refreshing} filtered={hasFilters(filters)} />}
+        ListEmptyComponent={
+          <FilteredListEmpty
+            refreshing={refreshing}
+            filtered={hasFilters(filters)}
+            noMatchText="No notifications match your current filters"
+            icon="bell"
+            emptyText="No notifications to show"
+          />
+        }
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.brandBlue]} tintColor={colors.brandBlue} />}
         contentContainerStyle={styles.content}
       />
@@ -50,5 +50,4 @@ export function NotificationList({ notifications, refreshing, onRefresh, onNotif
 const styles = StyleSheet.create({
   list: { flex: 1 },
   content: { flexGrow: 1 },
-  noMatch: { textAlign: 'center', color: colors.secondaryText, marginTop: 32, paddingHorizontal: spacing.xxl },
 });

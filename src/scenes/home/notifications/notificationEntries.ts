@@ -1,8 +1,10 @@
-import dayjs, { type Dayjs } from 'dayjs';
+import type { Dayjs } from 'dayjs';
+
+import { applyListFilters, type ListFilters } from '../../../components/listFilters';
 
 import type { NotificationPage, NotificationRecord } from '../../../services/api/common';
 import { isRecord } from '../../../services/api/reading';
-import { localDateTime } from '../serverDateTime';
+import { localDateTime } from '../../../services/serverDateTime';
 
 /** One card of the list. */
 export interface NotificationEntry {
@@ -12,11 +14,7 @@ export interface NotificationEntry {
   read: boolean;
 }
 
-export interface NotificationFilters {
-  search: string;
-  start: Date | null;
-  end: Date | null;
-}
+export type NotificationFilters = ListFilters;
 
 const nonEmptyText = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
 
@@ -49,23 +47,13 @@ export function generateNotificationData(page: NotificationPage): NotificationEn
   return page.data.map(entryOf).sort((a, b) => b.createdAt.valueOf() - a.createdAt.valueOf());
 }
 
-export function hasFilters({ search, start, end }: NotificationFilters): boolean {
-  return search !== '' || start !== null || end !== null;
-}
+export { hasFilters } from '../../../components/listFilters';
 
 /**
  * The entries whose text holds the search text (case ignored) and whose time lies from the start of
  * the first day to the end of the last, both ends included, in the given order. A start after the end
  * keeps nothing.
  */
-export function applyFilters(entries: readonly NotificationEntry[], { search, start, end }: NotificationFilters): NotificationEntry[] {
-  const needle = search.toLowerCase();
-  const from = start ? dayjs(start).startOf('day') : null;
-  const to = end ? dayjs(end).endOf('day') : null;
-  return entries.filter(
-    (entry) =>
-      (needle === '' || entry.text.toLowerCase().includes(needle)) &&
-      (!from || !entry.createdAt.isBefore(from)) &&
-      (!to || !entry.createdAt.isAfter(to)),
-  );
+export function applyFilters(entries: readonly NotificationEntry[], filters: NotificationFilters): NotificationEntry[] {
+  return applyListFilters(entries, filters, { texts: (entry) => [entry.text], time: (entry) => entry.createdAt });
 }

@@ -75,25 +75,27 @@ function readEntry(text: string, checks: ReadonlyMap<string, FieldCheck>): Check
     return null;
   }
   if (!isRecord(members)) return null;
-  let outdated = false;
+  // One set of notes for the whole entry: any dropped item makes it outdated.
+  const entry: CheckedEntry = { members, outdated: false };
+  const notes: RestoreNotes = {
+    dropped: () => {
+      entry.outdated = true;
+    },
+  };
   for (const [key, check] of checks) {
     const member = members[key];
     if (member === undefined) continue;
     if (!fits(check.shape, member)) return null;
-    outdated ||= check.outdated?.(member) ?? false;
+    if (check.outdated?.(member)) entry.outdated = true;
     if (check.load) {
       try {
-        members[key] = check.load(member, {
-          dropped: () => {
-            outdated = true;
-          },
-        });
+        members[key] = check.load(member, notes);
       } catch {
         return null;
       }
     }
   }
-  return { members, outdated };
+  return entry;
 }
 
 function debug(message: string): void {

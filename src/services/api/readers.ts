@@ -85,6 +85,13 @@ function memberRead(rule: MemberRule): MemberRead {
   };
 }
 
+/** A member's rule as `recordReader` applies it. */
+interface MemberEntry {
+  read: MemberRead;
+  /** False when the member may be left out: its rule keeps absence as it is. */
+  needed: boolean;
+}
+
 /**
  * A reader of one kind of server record: a JSON object whose named members follow their rules. Members
  * not named are kept as they came. The record itself comes back when nothing needed reading anew, so a
@@ -93,20 +100,42 @@ function memberRead(rule: MemberRule): MemberRead {
 export function recordReader<T>(rules: Readonly<Record<string, MemberRule>>): ItemReader<T> {
   const members = Object.keys(rules);
   const reads = members.map((member) => memberRead(rules[member]));
-  return (value) => {
-    if (!isObjectRecord(value)) return undefined;
+  const entries = new Map<string, MemberEntry>(
+    members.map((member, index) => [member, { read: reads[index], needed: reads[index](undefined) !== undefined }]),
+  );
+  let neededCount = 0;
+  for (const entry of entries.values()) if (entry.needed) neededCount += 1;
+
+  /** Every rule in turn, copying the record at the first member that reads as something else. */
+  const readEach = (record: Record<string, unknown>): T | undefined => {
     let copy: Record<string, unknown> | undefined;
     for (let index = 0; index < members.length; index += 1) {
       const member = members[index];
-      const given = value[member];
+      const given = record[member];
       const read = reads[index](given);
       if (read === REFUSED) return undefined;
       if (read !== given) {
-        copy ??= { ...value };
+        copy ??= { ...record };
         copy[member] = read;
       }
     }
-    return (copy ?? value) as T;
+    return (copy ?? record) as T;
+  };
+
+  return (value) => {
+    if (!isObjectRecord(value)) return undefined;
+    // Nearly every restored record is sound. A walk over its own properties, each read where it lies
+    // rather than looked up by name, finds every named member already in its kept form and none missing
+    // that must be there; anything else is read rule by rule.
+    let present = 0;
+    for (const member in value) {
+      const entry = entries.get(member);
+      if (entry === undefined) continue;
+      const given = value[member];
+      if (entry.read(given) !== given) return readEach(value);
+      if (entry.needed) present += 1;
+    }
+    return present === neededCount ? (value as T) : readEach(value);
   };
 }
 

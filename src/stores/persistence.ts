@@ -19,7 +19,10 @@ export interface RestoreNotes {
 
 export interface FieldCodec<V> {
   shape: Shape;
-  /** The plain JSON value written for the field; the field's value itself when absent. */
+  /**
+   * The plain JSON value written for the field, made from its value (a plain copy when the value is
+   * observable); the value itself when absent.
+   */
   save?: (value: V) => unknown;
   /** The field's value made from a restored member that has passed `shape`. */
   load?: (member: unknown, notes: RestoreNotes) => V;
@@ -167,13 +170,21 @@ class EntryKeeper {
     return entry?.members ?? null;
   }
 
-  /** Writes the members as the entry's JSON, unless they only echo the entry just read. */
-  private async write(members: Record<string, unknown>): Promise<void> {
+  /**
+   * Writes the kept fields' values (in their order, as `values` reads them) as the entry's JSON, unless
+   * they only echo the entry just read.
+   */
+  private async write(values: readonly unknown[]): Promise<void> {
     if (this.echoPending) {
       this.echoPending = false;
       return;
     }
-    const { name } = this;
+    const { name, fields } = this;
+    const members: Record<string, unknown> = {};
+    for (let index = 0; index < fields.length; index += 1) {
+      const { key, save } = fields[index];
+      members[key] = save ? save(values[index]) : values[index];
+    }
     debug(`${name}: save`);
     try {
       await AsyncStorage.setItem(name, JSON.stringify(members));
@@ -182,15 +193,16 @@ class EntryKeeper {
     }
   }
 
-  /** The kept fields as the entry's members, in their order. */
-  private members(): Record<string, unknown> {
-    const members: Record<string, unknown> = {};
-    for (const { key, save } of this.fields) {
-      const value = save ? save(this.store[key]) : this.store[key];
+  /** The kept fields' values, in their order: reading them is what the watch follows. */
+  private values(): unknown[] {
+    const { store, fields } = this;
+    const values = new Array<unknown>(fields.length);
+    for (let index = 0; index < fields.length; index += 1) {
+      const value = store[fields[index].key];
       // toJS reads every nested observable, so a change deep inside a field writes the entry too.
-      members[key] = isObservable(value) ? toJS(value) : value;
+      values[index] = isObservable(value) ? toJS(value) : value;
     }
-    return members;
+    return values;
   }
 
   /** Writes the entry now (unless it only echoes the restored one) and after every change of a kept field. */
@@ -201,11 +213,11 @@ class EntryKeeper {
   }
 
   private save(watcher: Reaction): void {
-    let members: Record<string, unknown> | undefined;
+    let values: unknown[] | undefined;
     watcher.track(() => {
-      members = this.members();
+      values = this.values();
     });
-    if (members && !watcher.isDisposed) void this.write(members);
+    if (values && !watcher.isDisposed) void this.write(values);
   }
 }
 

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { action, makeObservable, observable, observableRef, reaction, runInAction, toJS } from 'mobx';
+import { action, makeObservable, observable, observableRef, Reaction, runInAction, toJS } from 'mobx';
 
 import { logger } from '../platform/logger';
 import { deleteSecret, getSecret, setSecret } from '../platform/secureStorage';
@@ -424,11 +424,20 @@ export class UserStore {
         this.tokenOrigin = origin;
       });
     }
-    reaction(
-      () => ({ token: this.user.token, origin: this.tokenOrigin }),
-      ({ token, origin }) => this.keepToken(token, origin),
-      { fireImmediately: migrating },
-    );
+    // From now on every change of the token or its origin is kept; the first look only subscribes,
+    // unless the token is moving to secure storage. A bare Reaction, not `reaction`, which would wrap
+    // the effect in an action at every start for nothing: keeping the token changes no observable.
+    const follower = new Reaction('UserStore: token', () => keep(true));
+    const keep = (write: boolean) => {
+      let token: string | undefined;
+      let origin: string | null = null;
+      follower.track(() => {
+        token = this.user.token;
+        origin = this.tokenOrigin;
+      });
+      if (write) this.keepToken(token, origin);
+    };
+    keep(migrating);
   }
 
   private async originInForce(): Promise<string> {

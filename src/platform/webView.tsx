@@ -22,6 +22,7 @@ export function WebView({
   onLoadEnd,
   onError,
   renderError,
+  autoplayMedia = false,
   style,
   testID,
 }: WebViewProps) {
@@ -49,7 +50,7 @@ export function WebView({
       cacheEnabled
       allowsFullscreenVideo
       allowsInlineMediaPlayback
-      mediaPlaybackRequiresUserAction
+      mediaPlaybackRequiresUserAction={!autoplayMedia}
       dataDetectorTypes="link"
       scrollEnabled={false}
       scalesPageToFit={false}

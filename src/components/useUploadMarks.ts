@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { useStores } from '../stores';
 import type { UploadProgress } from '../stores/CommonStore';
@@ -7,21 +7,15 @@ import type { ChosenImage } from './ImageLibrary';
 const NO_MARKS: UploadProgress = {};
 
 /**
- * The upload marks of a form's pictures. The common store keeps the last batch's map by file index, and
- * once the form opens anew or its pictures change, those indexes name other pictures: the map is emptied
- * then, so no picture shows a tick it never earned and the bar does not open at an old mean. Until that
- * has happened for the list on screen, no marks show. A batch still running keeps its map: it reads its
- * results from it.
+ * The upload marks of a form's pictures. The common store keeps the last batch's map by file index,
+ * and once the form opens or its pictures change, those indexes name other pictures: the map that
+ * stood then shows as empty, so no picture shows a tick it never earned and the bar does not open at
+ * an old mean. The next batch writes a new map, which shows.
  */
 export function useUploadMarks(images: readonly ChosenImage[]): UploadProgress {
   const { common } = useStores();
-  const [markedList, setMarkedList] = useState<readonly ChosenImage[] | null>(null);
-
-  useEffect(() => {
-    const running = Object.values(common.uploadprogress).some((entry) => entry?.status === 'processing');
-    if (!running) common.clearUploadProgress();
-    setMarkedList(images);
-  }, [common, images]);
-
-  return markedList === images ? common.uploadprogress : NO_MARKS;
+  const current = common.uploadprogress;
+  const [stale, setStale] = useState({ images, map: current });
+  if (stale.images !== images) setStale({ images, map: current });
+  return stale.images !== images || stale.map === current ? NO_MARKS : current;
 }

@@ -19,6 +19,14 @@ const submissions = () => server().requests.filter((r) => r.method === 'POST' &&
 const markLabels = () => screen.getAllByRole('button', { name: /Remove picture/ }).map((b) => String(b.props.accessibilityLabel));
 const uploads = () => server().requests.filter((r) => r.method === 'POST' && r.path === '/api/v2/files/upload');
 
+/** Two pictures handed in while the server refuses one of their uploads; ends once the store says so. */
+async function handInWithRefusedUpload() {
+  await pickPictures('blurry-1.jpg', 'blurry-2.jpg');
+  server().script('POST', '/files/upload', { status: 422, body: { success: false, message: 'The file is too large.' } });
+  await act(() => fireEvent.press(screen.getByRole('button', { name: 'Submit Homework' })));
+  await waitFor(() => expect(root.homework.submissionstate).toBe('failed'));
+}
+
 async function openSubmission() {
   return renderStack(root, { homeworksubmit: HomeworkSubmitScreen, homeworks: HomeworksScreen }, { initialParams: { id: 9004, sid: 55 } });
 }
@@ -57,18 +65,14 @@ describe('handing in a homework', () => {
 
   it('stays with the pictures chosen when an upload fails, showing the server\'s words and sending no submission', async () => {
     await openSubmission();
-    await pickPictures('blurry-1.jpg', 'blurry-2.jpg');
-    server().script('POST', '/files/upload', { status: 422, body: { success: false, message: 'The file is too large.' } });
+    await handInWithRefusedUpload();
 
-    await act(() => fireEvent.press(screen.getByRole('button', { name: 'Submit Homework' })));
-
-    await waitFor(() => expect(root.homework.submissionstate).toBe('failed'));
     expect(uploads()).toHaveLength(2);
     expect(submissions()).toEqual([]);
     expect(root.common.toastr).toMatchObject({ type: 'error', message: 'The file is too large.' });
     expect(shownToasts()).toEqual([]);
     // The uploads run side by side: whichever the server refused keeps the plain remove mark.
-    const marks = new Set<string>(screen.getAllByRole('button', { name: /Remove picture/ }).map((b) => b.props.accessibilityLabel));
+    const marks = new Set(markLabels());
     expect([...marks].filter((label) => label.startsWith('Uploaded. '))).toHaveLength(1);
     expect([...marks].filter((label) => label.startsWith('Remove picture'))).toHaveLength(1);
   });
@@ -108,10 +112,7 @@ describe('upload marks', () => {
 
   it('drops a failed batch\'s marks once the pictures change, so a picture picked after shows no tick', async () => {
     await openSubmission();
-    await pickPictures('blurry-1.jpg', 'blurry-2.jpg');
-    server().script('POST', '/files/upload', { status: 422, body: { success: false, message: 'The file is too large.' } });
-    await act(() => fireEvent.press(screen.getByRole('button', { name: 'Submit Homework' })));
-    await waitFor(() => expect(root.homework.submissionstate).toBe('failed'));
+    await handInWithRefusedUpload();
     expect(markLabels().filter((label) => label.startsWith('Uploaded. '))).not.toEqual([]);
 
     await act(() => fireEvent.press(screen.getAllByRole('button', { name: /Remove picture 1$/ })[0]));

@@ -36,7 +36,7 @@ export interface RecordingSettings {
 }
 
 /** The voice clips of messages and calls: named .mp3 on Android, MPEG-4 AAC on iOS. */
-export const VOICE_RECORDING_SETTINGS: RecordingSettings = {
+export const recordingSettings: RecordingSettings = {
   android: { extension: '.mp3', outputFormat: 'default', audioEncoder: 'default' },
   ios: {
     extension: '.mp4',

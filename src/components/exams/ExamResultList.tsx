@@ -186,20 +186,44 @@ export function ExamResultList({ authuser, exams, result, markcards, getMarkShee
   const student = isStudent(authuser.role_id);
   const cardFile = selected.id === undefined ? undefined : markcards?.[String(selected.id)];
 
+  const renderHeader = (exam: ExamRecord) => (
+    <>
+      <Text variant="titleMedium" style={styles.heading}>
+        {exam.name}
+      </Text>
+      <View style={styles.wrap}>
+        {(Array.isArray(exam.distribution_types) ? exam.distribution_types : []).map((type) => (
+          <Label key={type} text={type} />
+        ))}
+      </View>
+    </>
+  );
+
+  /** A student's first button opens the result; any other role's shares the mark card. */
+  const renderFooter = (exam: ExamRecord) => (
+    <View style={styles.footer}>
+      {student ? (
+        <Button mode="outlined" compact onPress={() => showMarksheet(exam)}>
+          Result
+        </Button>
+      ) : (
+        <Button mode="outlined" compact onPress={() => shareMarkCard?.(exam)}>
+          Share Mark Card
+        </Button>
+      )}
+      <Button mode="outlined" compact onPress={() => showMarksCard(exam)}>
+        Mark Card
+      </Button>
+    </View>
+  );
+
   return (
     <View style={styles.list}>
       {exams.map((exam) => {
         const names = subjectNames(exam.subjects);
         return (
           <View key={String(exam.id)} style={styles.card} testID={`exam-card-${String(exam.id)}`}>
-            <Text variant="titleMedium" style={styles.heading}>
-              {exam.name}
-            </Text>
-            <View style={styles.wrap}>
-              {(Array.isArray(exam.distribution_types) ? exam.distribution_types : []).map((type) => (
-                <Label key={type} text={type} />
-              ))}
-            </View>
+            {renderHeader(exam)}
             <Divider style={styles.divider} />
             {typeof exam.subjects === 'string' && exam.subjects !== '' ? (
               <>
@@ -211,20 +235,7 @@ export function ExamResultList({ authuser, exams, result, markcards, getMarkShee
               </>
             ) : null}
             <Divider style={styles.divider} />
-            <View style={styles.footer}>
-              {student ? (
-                <Button mode="outlined" compact onPress={() => showMarksheet(exam)}>
-                  Result
-                </Button>
-              ) : (
-                <Button mode="outlined" compact onPress={() => shareMarkCard?.(exam)}>
-                  Share Mark Card
-                </Button>
-              )}
-              <Button mode="outlined" compact onPress={() => showMarksCard(exam)}>
-                Mark Card
-              </Button>
-            </View>
+            {renderFooter(exam)}
           </View>
         );
       })}

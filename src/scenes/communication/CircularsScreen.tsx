@@ -52,7 +52,8 @@ export const CircularsScreen = observer(function CircularsScreen() {
   const checkAccess = (key: string) => permissions.hasAccessForFeature(key, roleId);
 
   const records = announcements ? store.announcements : store.circulars;
-  const shown = useMemo(() => applyListFilters(records, filters, FILTER_FIELDS), [records, filters]);
+  const applyFilters = useCallback((list: typeof records) => applyListFilters(list, filters, FILTER_FIELDS), [filters]);
+  const shown = useMemo(() => applyFilters(records), [records, applyFilters]);
 
   const loadData = useCallback(
     () => (announcements ? store.getAnnouncements({ type: 'announcement', limit: 10, page: 1 }) : store.getCirculars({ type: 'circular', limit: 10, page: 1 })),

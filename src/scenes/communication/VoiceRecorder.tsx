@@ -10,7 +10,7 @@ import {
   NO_DATA_CODE,
   requestRecordingPermission,
   setAudioMode,
-  VOICE_RECORDING_SETTINGS,
+  recordingSettings,
   type AudioModeSettings,
   type PlatformRecording,
   type RecordingReport,
@@ -123,7 +123,7 @@ export function VoiceRecorder({ recorded, setRecorded, canSend }: VoiceRecorderP
       const recording = createRecording();
       currentRef.current = recording;
       setCurrent(recording);
-      await recording.prepare(VOICE_RECORDING_SETTINGS);
+      await recording.prepare(recordingSettings);
       recording.setReportListener((report) => reportRef.current(report));
       await recording.start();
       latest.current.canSend(false);

@@ -102,11 +102,13 @@ export const GalleryEditor = observer(function GalleryEditor({ record, sectionId
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Restoring makes no thumbnails: restored videos show the placeholder.
+  const setFormState = (data: Record<string, unknown>) => setForm((current) => restoredForm(data, current));
+
   useFormDraftManager(
     galleryDraftId(record, sectionId),
     form,
-    // Restoring makes no thumbnails: restored videos show the placeholder.
-    (data) => setForm((current) => restoredForm(data, current)),
+    setFormState,
     submitted,
     (values) => shouldSaveDraft(values, record),
   );

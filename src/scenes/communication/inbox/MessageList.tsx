@@ -42,7 +42,8 @@ export function MessageList({ messages, refreshing, hasMore, onRefresh, onLoadMo
   // The state draws the footer's spinner; the timer also holds back an end reached again before it is drawn.
   const [loadingMore, setLoadingMore] = useState(false);
   const guard = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const shown = useMemo(() => applyInboxFilters(messages, filters), [messages, filters]);
+  const applyFilters = useCallback((list: readonly InboxMessage[]) => applyInboxFilters(list, filters), [filters]);
+  const shown = useMemo(() => applyFilters(messages), [messages, applyFilters]);
 
   useEffect(
     () => () => {

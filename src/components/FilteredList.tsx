@@ -1,7 +1,8 @@
-import { useMemo, useState, type ReactElement } from 'react';
+import { isValidElement, useMemo, useState, type ReactElement } from 'react';
 import { FlatList, RefreshControl, type FlatListProps } from 'react-native';
 
 import { colors } from '../theme';
+import { FilteredListEmpty, type FilteredListEmptyProps } from './EmptyView';
 import { hasFilters, NO_FILTERS, type ListFilters } from './listFilters';
 import { SearchDateFilter } from './SearchDateFilter';
 
@@ -12,15 +13,20 @@ export interface FilteredListProps<T>
   filter: (entries: readonly T[], filters: ListFilters) => T[];
   refreshing: boolean;
   onRefresh: () => void;
-  /** Drawn while nothing shows; `filtered` while a search or a date is chosen. */
-  renderEmpty: (filtered: boolean) => ReactElement;
+  /**
+   * While nothing shows: the texts for a list with nothing to show and for one whose filters keep
+   * nothing (nothing at all while it refreshes), or one view for both.
+   */
+  empty: EmptyTexts | ReactElement;
 }
+
+export type EmptyTexts = Pick<FilteredListEmptyProps, 'noMatchText' | 'emptyText' | 'icon'>;
 
 /**
  * A list under the search field and the date filter, pulled down to refresh. Drawn as two siblings in
  * the owner's container; every other list prop is handed on.
  */
-export function FilteredList<T>({ entries, filter, refreshing, onRefresh, renderEmpty, ...listProps }: FilteredListProps<T>) {
+export function FilteredList<T>({ entries, filter, refreshing, onRefresh, empty, ...listProps }: FilteredListProps<T>) {
   const [filters, setFilters] = useState(NO_FILTERS);
   const shown = useMemo(() => filter(entries, filters), [filter, entries, filters]);
 
@@ -33,7 +39,9 @@ export function FilteredList<T>({ entries, filter, refreshing, onRefresh, render
       <FlatList
         {...listProps}
         data={shown}
-        ListEmptyComponent={renderEmpty(hasFilters(filters))}
+        ListEmptyComponent={
+          isValidElement(empty) ? empty : <FilteredListEmpty refreshing={refreshing} filtered={hasFilters(filters)} {...empty} />
+        }
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.brandBlue]} tintColor={colors.brandBlue} />}
       />
     </>

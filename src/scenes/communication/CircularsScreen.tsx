@@ -98,7 +98,7 @@ export const CircularsScreen = observer(function CircularsScreen() {
         filter={filterCirculars}
         refreshing={refreshing}
         onRefresh={() => void handleRefresh()}
-        renderEmpty={() => <Nodata text={`No ${announcements ? 'announcements' : 'circulars'} found`} fulltext />}
+        empty={<Nodata text={`No ${announcements ? 'announcements' : 'circulars'} found`} fulltext />}
         keyExtractor={(record) => String(record.id)}
         renderItem={({ item }) => (
           <CircularCard circular={item} onDelete={handleDelete} showDelete={showDelete} highlighted={highlightedId !== undefined && item.id === highlightedId} />

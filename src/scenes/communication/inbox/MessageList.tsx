@@ -2,8 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Modal } from '../../../components/AttachmentModal';
-import { FilteredListEmpty } from '../../../components/EmptyView';
-import { FilteredList } from '../../../components/FilteredList';
+import { FilteredList, type EmptyTexts } from '../../../components/FilteredList';
 import { colors } from '../../../theme';
 import { applyInboxFilters, type InboxMessage } from './inboxMessages';
 import { MessageItem } from './MessageItem';
@@ -25,6 +24,8 @@ export interface MessageListProps {
   onMessagePress?: (message: InboxMessage) => void;
   containerStyle?: StyleProp<ViewStyle>;
 }
+
+const EMPTY: EmptyTexts = { noMatchText: 'No messages match your current filters', emptyText: 'Nothing to show at the moment' };
 
 interface Viewer {
   visible: boolean;
@@ -69,14 +70,7 @@ export function MessageList({ messages, refreshing, hasMore, onRefresh, onLoadMo
         filter={applyInboxFilters}
         refreshing={refreshing}
         onRefresh={onRefresh}
-        renderEmpty={(filtered) => (
-          <FilteredListEmpty
-            refreshing={refreshing}
-            filtered={filtered}
-            noMatchText="No messages match your current filters"
-            emptyText="Nothing to show at the moment"
-          />
-        )}
+        empty={EMPTY}
         keyExtractor={(message) => message.id}
         renderItem={({ item }) => <MessageItem message={item} onLongPress={onMessagePress} showMedia={handleMediaPress} />}
         ListFooterComponent={hasMore ? <View style={styles.footer}>{loadingMore ? <ActivityIndicator size="small" color={colors.brandBlue} /> : null}</View> : null}

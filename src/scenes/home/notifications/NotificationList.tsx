@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { FilteredListEmpty } from '../../../components/EmptyView';
-import { FilteredList } from '../../../components/FilteredList';
+import { FilteredList, type EmptyTexts } from '../../../components/FilteredList';
 import { applyFilters, type NotificationEntry } from './notificationEntries';
 import { NotificationItem } from './NotificationItem';
 
@@ -13,6 +12,12 @@ export interface NotificationListProps {
   onNotificationPress?: (notification: NotificationEntry) => void;
 }
 
+const EMPTY: EmptyTexts = {
+  noMatchText: 'No notifications match your current filters',
+  icon: 'bell',
+  emptyText: 'No notifications to show',
+};
+
 /** The notifications under a search field and a date filter; pulling the list down refreshes it. */
 export function NotificationList({ notifications, refreshing, onRefresh, onNotificationPress }: NotificationListProps) {
   return (
@@ -22,15 +27,7 @@ export function NotificationList({ notifications, refreshing, onRefresh, onNotif
         filter={applyFilters}
         refreshing={refreshing}
         onRefresh={onRefresh}
-        renderEmpty={(filtered) => (
-          <FilteredListEmpty
-            refreshing={refreshing}
-            filtered={filtered}
-            noMatchText="No notifications match your current filters"
-            icon="bell"
-            emptyText="No notifications to show"
-          />
-        )}
+        empty={EMPTY}
         keyExtractor={(entry) => entry.id}
         renderItem={({ item }) => <NotificationItem notification={item} onPress={onNotificationPress} />}
         contentContainerStyle={styles.content}

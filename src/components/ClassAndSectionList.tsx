@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import { Button } from './Button';
 import { renderIcon } from './Icon';
 import { ListFrame, type FrameProps } from './ScreenFrame';
+import { colors } from '../theme';
 
 /** One card's class section; the count fields are the owner's, named by `count` and `disablePropName`. */
 export interface ClassSectionCardItem {
@@ -129,7 +130,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 12,
     borderRadius: 6,
-    backgroundColor: '#0f75b4',
+    backgroundColor: colors.brandBlue,
   },
   bandText: { color: 'white', fontWeight: 'bold' },
   divider: { width: 1, alignSelf: 'stretch', marginVertical: 6, backgroundColor: 'rgba(255, 255, 255, 0.6)' },

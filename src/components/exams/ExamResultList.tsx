@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
-import { ROLES } from '../../services/constants';
+import { isStudent } from '../../services/roles';
 import type { AuthUser } from '../../services/api/types/user';
 import type { ExamRecord, MarkRecord } from '../../services/api/types/exam';
 import type { RecordId } from '../../services/api/types/shared';
@@ -183,7 +183,7 @@ export function ExamResultList({ authuser, exams, result, markcards, getMarkShee
 
   if (exams.length === 0) return <Nodata icon="clipboard" text={NO_EXAMS_TEXT} fulltext />;
 
-  const student = authuser.role_id !== undefined && authuser.role_id !== null && Number(authuser.role_id) === ROLES.USER_STUDENT;
+  const student = isStudent(authuser.role_id);
   const cardFile = selected.id === undefined ? undefined : markcards?.[String(selected.id)];
 
   return (

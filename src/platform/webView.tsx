@@ -2,14 +2,7 @@ import NativeWebView from 'react-native-webview';
 
 import { isAddressSource, type WebViewProps } from './webViewContract';
 
-export type {
-  WebAddressSource,
-  WebHtmlSource,
-  WebMessageSource,
-  WebNavigationRequest,
-  WebPageSource,
-  WebViewProps,
-} from './webViewContract';
+export type * from './webViewContract';
 
 /** The phone's web view (react-native-webview) with the app's settings. */
 export function WebView({

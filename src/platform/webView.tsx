@@ -15,6 +15,7 @@ export function WebView({
   onLoadEnd,
   onError,
   renderError,
+  autoplayMedia = false,
   style,
   testID,
 }: WebViewProps) {
@@ -42,7 +43,7 @@ export function WebView({
       cacheEnabled
       allowsFullscreenVideo
       allowsInlineMediaPlayback
-      mediaPlaybackRequiresUserAction
+      mediaPlaybackRequiresUserAction={!autoplayMedia}
       dataDetectorTypes="link"
       scrollEnabled={false}
       scalesPageToFit={false}

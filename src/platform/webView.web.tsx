@@ -345,6 +345,7 @@ function IsolatedPage({
   onLoadEnd,
   onError,
   renderError,
+  autoplayMedia = false,
   style,
   testID,
 }: WebViewProps & { source: WebHtmlSource }) {
@@ -418,6 +419,8 @@ function IsolatedPage({
           srcDoc={step.page.html}
           sandbox={FRAME_SANDBOX}
           title={step.page.url}
+          // The browser lets a frame start sound or video without a gesture only where it is allowed to.
+          allow={autoplayMedia ? 'autoplay' : undefined}
           onLoad={onDocumentLoad}
           style={frameStyle}
         />

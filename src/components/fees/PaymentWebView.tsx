@@ -95,6 +95,7 @@ export function PaymentWebView({ html, mode, isVisible, confirmationHandler, onP
             onMessage={handleMessage}
             onShouldStartLoadWithRequest={handleNavigation}
             allSchemes
+            autoplayMedia
             onLoadStart={() => setLoading(true)}
             onLoadEnd={() => setLoading(false)}
             style={styles.web}

@@ -32,6 +32,8 @@ export const PERMISSION_NEEDED = 'Microphone permission is needed to record a vo
 const RECORDING_MODE: AudioModeSettings = {
   allowsRecording: true,
   playsInSilentMode: true,
+  // Other apps pause on both platforms. Android has one mode for this, so they are not lowered
+  // instead: lowered music would still reach the recording.
   interruptionMode: 'doNotMix',
   shouldRouteThroughEarpiece: false,
   shouldPlayInBackground: true,
@@ -89,7 +91,7 @@ export function VoiceRecorder({ recorded, setRecorded, canSend }: VoiceRecorderP
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
       if (errorCode(error) === NO_DATA_CODE) logger.warn(`Stop was called too quickly, no data has yet been received (${message})`);
-      else logger.warn('STOP ERROR', { code: errorCode(error), name: error instanceof Error ? error.name : undefined, message });
+      else logger.warn(`STOP ERROR: ${errorCode(error) ?? ''} ${error instanceof Error ? error.name : ''} ${message}`);
       setIsRecording(false);
       latest.current.canSend(false);
     }

@@ -9,6 +9,7 @@ import { renderIcon } from '../../components/Icon';
 import { ImageLibrary, type ChosenImage } from '../../components/ImageLibrary';
 import { ScrollFrame } from '../../components/ScreenFrame';
 import { useFormDraftManager } from '../../components/useFormDraftManager';
+import { useUploadMarks } from '../../components/useUploadMarks';
 import type { FeatureStackParamList } from '../../navigation/types';
 import { showAlert } from '../../platform/alerts';
 import { pickDocument } from '../../platform/documentPicker';
@@ -62,7 +63,7 @@ export const AddStaffHomeworksScreen = observer(function AddStaffHomeworksScreen
   const [pickerOpen, setPickerOpen] = useState(false);
   const [progress, setProgress] = useState(0);
   const [saved, setSaved] = useState(false);
-  const uploads = common.uploadprogress;
+  const uploads = useUploadMarks(form.images);
   const state = homework.submissionstate;
   const update = (change: Partial<HomeworkFormState>) => setForm((current) => ({ ...current, ...change }));
 

@@ -33,7 +33,7 @@ export function ProfileTab({ profile, registration }: ProfileTabProps) {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} nestedScrollEnabled>
       <View style={styles.photo}>
-        <PersonPhoto uri={photo} frame={PHOTO} placeholderSize={80} />
+        <PersonPhoto uri={photo} frame={PHOTO} placeholder="picture" />
       </View>
       <View style={styles.card}>
         <Text style={styles.name}>{typeof profile.name === 'string' ? profile.name : ''}</Text>

@@ -1,12 +1,10 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Modal } from '../../../components/AttachmentModal';
-import { FilteredListEmpty } from '../../../components/EmptyView';
-import { hasFilters, NO_FILTERS } from '../../../components/listFilters';
-import { SearchDateFilter } from '../../../components/SearchDateFilter';
+import { FilteredList, type EmptyTexts } from '../../../components/FilteredList';
 import { colors } from '../../../theme';
-import { applyInboxFilters, type InboxMessage } from './inboxMessages';
+import { applyFilters, type InboxMessage } from './inboxMessages';
 import { MessageItem } from './MessageItem';
 
 /** A second end of the list within this time asks for nothing. */
@@ -27,6 +25,8 @@ export interface MessageListProps {
   containerStyle?: StyleProp<ViewStyle>;
 }
 
+const EMPTY: EmptyTexts = { noMatchText: 'No messages match your current filters', emptyText: 'Nothing to show at the moment' };
+
 interface Viewer {
   visible: boolean;
   url: string;
@@ -37,12 +37,10 @@ const CLOSED: Viewer = { visible: false, url: '', mime: '' };
 
 /** The loaded messages under the search and date filter, pulled down to refresh, paged at the end. */
 export function MessageList({ messages, refreshing, hasMore, onRefresh, onLoadMore, onMessagePress, containerStyle }: MessageListProps) {
-  const [filters, setFilters] = useState(NO_FILTERS);
   const [viewer, setViewer] = useState<Viewer>(CLOSED);
   // The state draws the footer's spinner; the timer also holds back an end reached again before it is drawn.
   const [loadingMore, setLoadingMore] = useState(false);
   const guard = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const shown = useMemo(() => applyInboxFilters(messages, filters), [messages, filters]);
 
   useEffect(
     () => () => {
@@ -66,27 +64,18 @@ export function MessageList({ messages, refreshing, hasMore, onRefresh, onLoadMo
 
   return (
     <View style={[styles.list, containerStyle]}>
-      <SearchDateFilter
-        onSearch={(search) => setFilters((current) => ({ ...current, search }))}
-        onDateFilter={(start, end) => setFilters((current) => ({ ...current, start, end }))}
-      />
-      <FlatList
+      <FilteredList
         testID="message-list"
-        data={shown}
+        entries={messages}
+        filter={applyFilters}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        empty={EMPTY}
         keyExtractor={(message) => message.id}
         renderItem={({ item }) => <MessageItem message={item} onLongPress={onMessagePress} showMedia={handleMediaPress} />}
-        ListEmptyComponent={
-          <FilteredListEmpty
-            refreshing={refreshing}
-            filtered={hasFilters(filters)}
-            noMatchText="No messages match your current filters"
-            emptyText="Nothing to show at the moment"
-          />
-        }
         ListFooterComponent={hasMore ? <View style={styles.footer}>{loadingMore ? <ActivityIndicator size="small" color={colors.brandBlue} /> : null}</View> : null}
         onEndReached={handleLoadMore}
         onEndReachedThreshold={END_THRESHOLD}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.brandBlue]} tintColor={colors.brandBlue} />}
         contentContainerStyle={styles.content}
       />
       <Modal show={viewer.visible} url={viewer.url} mime={viewer.mime} hideModal={() => setViewer(CLOSED)} />

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { action, makeObservable, observable, reaction, runInAction, toJS } from 'mobx';
+import { action, makeObservable, observable, observableRef, Reaction, runInAction, toJS } from 'mobx';
 
 import { logger } from '../platform/logger';
 import { deleteSecret, getSecret, setSecret } from '../platform/secureStorage';
@@ -109,9 +109,11 @@ export class UserStore {
 
   constructor(readonly rootStore: UserRoot) {
     makeObservable<UserStore, 'applySnapshot' | 'returnTo'>(this, {
-      user: observable,
-      auth: observable,
-      profile: observable,
+      // Replaced whole at every change, never changed in place: a restore then assigns the records as
+      // they were read, with no deep copy into observables.
+      user: observableRef,
+      auth: observableRef,
+      profile: observableRef,
       tokenOrigin: observable,
       saveToken: action,
       finalizeLogin: action,
@@ -128,7 +130,7 @@ export class UserStore {
     persist<UserStore>(this, USER_ENTRY, {
       user: {
         shape: 'record',
-        save: (user) => withoutToken(toJS(user)),
+        save: withoutToken,
         // Older versions kept the token in the clear here; such an entry is rewritten without it at once.
         outdated: (user) => isRecord(user) && user.token !== undefined,
       },
@@ -143,10 +145,10 @@ export class UserStore {
    * puts `user` and its token back as they were. Stores holding another account's data are emptied.
    */
   async login(credentials: api.Credentials): Promise<void> {
-    // A copy: saving the new token writes into the record in place.
-    const start: SignInStart = { user: toJS(this.user), tokenOrigin: this.tokenOrigin };
+    // The record itself: the store replaces it at every change, so it stays as it is now.
+    const start: SignInStart = { user: this.user, tokenOrigin: this.tokenOrigin };
     runInAction(() => {
-      this.auth.isAuthenticating = true;
+      this.auth = { ...this.auth, isAuthenticating: true };
     });
     let completed = false;
     await this.feedback.withLoader('Logging you in...', async () => {
@@ -239,13 +241,12 @@ export class UserStore {
 
   /** Sets the bearer token; `origin` is the server that issued it. */
   saveToken(token: string, origin?: string): void {
-    this.user.token = token;
+    this.user = { ...this.user, token };
     if (origin !== undefined) this.tokenOrigin = originOf(origin);
   }
 
   finalizeLogin(): void {
-    this.auth.isAuthenticating = false;
-    this.auth.isAuthenticated = true;
+    this.auth = { ...this.auth, isAuthenticating: false, isAuthenticated: true };
   }
 
   userInfo(user: AuthUser): void {
@@ -295,8 +296,7 @@ export class UserStore {
    * but with no origin the token is never sent again.
    */
   finalizeLogout(): void {
-    this.auth.isAuthenticating = false;
-    this.auth.isAuthenticated = false;
+    this.auth = { ...this.auth, isAuthenticating: false, isAuthenticated: false };
     this.tokenOrigin = null;
     this.beginSession();
   }
@@ -356,7 +356,7 @@ export class UserStore {
   private returnTo(start: SignInStart): void {
     this.user = start.user;
     this.tokenOrigin = start.tokenOrigin;
-    this.auth.isAuthenticating = false;
+    this.auth = { ...this.auth, isAuthenticating: false };
     this.beginSession();
   }
 
@@ -382,7 +382,7 @@ export class UserStore {
   }
 
   private snapshot(): AccountSnapshot {
-    return { user: withoutToken(toJS(this.user)), auth: toJS(this.auth), profile: toJS(this.profile) };
+    return { user: withoutToken(this.user), auth: this.auth, profile: this.profile };
   }
 
   private currentToken(): AccountToken | null {
@@ -415,7 +415,7 @@ export class UserStore {
     const migrating = !stored && Boolean(this.user.token);
     if (stored) {
       runInAction(() => {
-        this.user.token = stored.token;
+        this.user = { ...this.user, token: stored.token };
         this.tokenOrigin = stored.origin;
       });
     } else if (migrating) {
@@ -424,11 +424,20 @@ export class UserStore {
         this.tokenOrigin = origin;
       });
     }
-    reaction(
-      () => ({ token: this.user.token, origin: this.tokenOrigin }),
-      ({ token, origin }) => this.keepToken(token, origin),
-      { fireImmediately: migrating },
-    );
+    // From now on every change of the token or its origin is kept; the first look only subscribes,
+    // unless the token is moving to secure storage. A bare Reaction, not `reaction`, which would wrap
+    // the effect in an action at every start for nothing: keeping the token changes no observable.
+    const follower = new Reaction('UserStore: token', () => keep(true));
+    const keep = (write: boolean) => {
+      let token: string | undefined;
+      let origin: string | null = null;
+      follower.track(() => {
+        token = this.user.token;
+        origin = this.tokenOrigin;
+      });
+      if (write) this.keepToken(token, origin);
+    };
+    keep(migrating);
   }
 
   private async originInForce(): Promise<string> {

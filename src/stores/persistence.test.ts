@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { isObservable, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import * as constants from '../services/constants';
 import { persist, rehydrate, whenRestored, type KeptFields } from './persistence';
@@ -142,6 +142,30 @@ describe('restore and save', () => {
       store.published = true;
     });
     expect(await entry()).toEqual({ ...initialValues, room: '7-C', period: 2, published: true });
+  });
+
+  it('writes the entry after a change deep inside an observable field, its save given a plain copy', async () => {
+    class TimetableStore {
+      teacher = { name: 'Meera Iyer', subjects: ['Maths'] };
+
+      constructor() {
+        makeObservable(this, { teacher: observable });
+        persist<TimetableStore>(this, 'TimetableStore', {
+          teacher: { shape: 'record', save: (teacher) => (isObservable(teacher) ? 'observable' : teacher) },
+        });
+      }
+    }
+    await AsyncStorage.setItem('TimetableStore', JSON.stringify({ teacher: { name: 'Asha Rao', subjects: [] } }));
+    const store = new TimetableStore();
+    await whenRestored(store);
+
+    runInAction(() => {
+      store.teacher.subjects.push('Science');
+    });
+    await storageSettled();
+    expect(JSON.parse((await AsyncStorage.getItem('TimetableStore')) ?? 'null')).toEqual({
+      teacher: { name: 'Asha Rao', subjects: ['Science'] },
+    });
   });
 
   it('hands a restarted store the entry: the earlier store writes no more', async () => {

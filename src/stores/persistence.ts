@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { reaction, runInAction, toJS } from 'mobx';
+import { isObservable, Reaction, runInAction, toJS } from 'mobx';
 
 import { logger } from '../platform/logger';
 import { isRecord, type ItemReader, readList } from '../services/api/reading';
@@ -19,7 +19,10 @@ export interface RestoreNotes {
 
 export interface FieldCodec<V> {
   shape: Shape;
-  /** The plain JSON value written for the field; the field's value itself when absent. */
+  /**
+   * The plain JSON value written for the field, made from its value (a plain copy when the value is
+   * observable); the value itself when absent.
+   */
   save?: (value: V) => unknown;
   /** The field's value made from a restored member that has passed `shape`. */
   load?: (member: unknown, notes: RestoreNotes) => V;
@@ -55,10 +58,13 @@ function fits(shape: Shape, value: unknown): boolean {
   }
 }
 
-interface FieldCheck {
+/** One kept field, as `persist` was given it. */
+interface KeptField {
+  key: string;
   shape: Shape;
   load?: (member: unknown, notes: RestoreNotes) => unknown;
   outdated?: (member: unknown) => boolean;
+  save?: (value: unknown) => unknown;
 }
 
 interface CheckedEntry {
@@ -67,7 +73,7 @@ interface CheckedEntry {
 }
 
 /** The entry's members, all of their field's shape and read by their field's `load`, or null for a bad entry. */
-function readEntry(text: string, checks: ReadonlyMap<string, FieldCheck>): CheckedEntry | null {
+function readEntry(text: string, fields: readonly KeptField[]): CheckedEntry | null {
   let members: unknown;
   try {
     members = JSON.parse(text);
@@ -75,129 +81,149 @@ function readEntry(text: string, checks: ReadonlyMap<string, FieldCheck>): Check
     return null;
   }
   if (!isRecord(members)) return null;
-  let outdated = false;
-  for (const [key, check] of checks) {
+  // One set of notes for the whole entry: any dropped item makes it outdated.
+  const entry: CheckedEntry = { members, outdated: false };
+  const notes: RestoreNotes = {
+    dropped: () => {
+      entry.outdated = true;
+    },
+  };
+  for (const { key, shape, load, outdated } of fields) {
     const member = members[key];
     if (member === undefined) continue;
-    if (!fits(check.shape, member)) return null;
-    outdated ||= check.outdated?.(member) ?? false;
-    if (check.load) {
+    if (!fits(shape, member)) return null;
+    if (outdated?.(member)) entry.outdated = true;
+    if (load) {
       try {
-        members[key] = check.load(member, {
-          dropped: () => {
-            outdated = true;
-          },
-        });
+        members[key] = load(member, notes);
       } catch {
         return null;
       }
     }
   }
-  return { members, outdated };
+  return entry;
 }
 
 function debug(message: string): void {
   if (ENABLE_STORE_DEBUG) logger.info(message);
 }
 
-/** The key-value entry behind one store. It never throws: a failure is logged by store name. */
-interface EntryStorage {
-  /** The entry's checked members; null when there is none or it is bad (which is logged). */
-  read(): Promise<Record<string, unknown> | null>;
-  /** Writes the members as the entry's JSON, unless they only echo the entry just read. */
-  write(members: Record<string, unknown>): Promise<void>;
-}
-
-function entryStorage(name: string, checks: ReadonlyMap<string, FieldCheck>): EntryStorage {
+/**
+ * Restores a store's kept fields from its key-value entry and writes the entry after each change of
+ * one of them. It never throws: a failure is logged by store name.
+ */
+class EntryKeeper {
+  private watcher: Reaction | null = null;
+  private stopped = false;
   // The first write after a restore only repeats what was just read (and would cost a full
   // JSON.stringify at every start), so it is skipped, except after a bad or outdated entry, which must
   // be replaced by the store's values. An entry that could not be read at all is left alone.
-  let echoPending = false;
-  return {
-    async read() {
-      echoPending = true;
-      debug(`${name}: restore`);
-      let text: string | null;
-      try {
-        text = await AsyncStorage.getItem(name);
-      } catch {
-        logger.warn(`${name}: its stored entry could not be read`);
-        return null;
-      }
-      if (text === null) return null;
-      const entry = readEntry(text, checks);
-      if (entry === null) {
-        logger.warn(`${name}: its stored entry is unreadable, the store starts from its initial values`);
-      }
-      echoPending = entry !== null && !entry.outdated;
-      return entry?.members ?? null;
-    },
-    async write(members) {
-      if (echoPending) {
-        echoPending = false;
-        return;
-      }
-      debug(`${name}: save`);
-      try {
-        await AsyncStorage.setItem(name, JSON.stringify(members));
-      } catch {
-        logger.warn(`${name}: its entry could not be saved`);
-      }
-    },
-  };
-}
+  private echoPending = false;
 
-interface KeptField {
-  key: string;
-  save: (value: unknown) => unknown;
-}
+  constructor(
+    private readonly store: Record<string, unknown>,
+    private readonly name: string,
+    private readonly fields: readonly KeptField[],
+  ) {}
 
-/** Restores a store's kept fields from its entry and writes the entry after each change of one of them. */
-interface EntryKeeper {
   /** Reads the entry and assigns its members, then watches the fields again; never rejects. */
-  restore(): Promise<void>;
+  async restore(): Promise<void> {
+    this.watcher?.dispose();
+    this.watcher = null;
+    // The members arrive checked and read by their fields' `load` (`readEntry`), ready to assign.
+    const entry = await this.read();
+    if (this.stopped) return;
+    if (entry) {
+      const { store, fields } = this;
+      runInAction(() => {
+        for (const { key } of fields) if (key in store && entry[key] !== undefined) store[key] = entry[key];
+      });
+    }
+    this.watch();
+  }
+
   /** Writes no more (a store that another one under the same name replaces). */
-  stop(): void;
-}
+  stop(): void {
+    this.stopped = true;
+    this.watcher?.dispose();
+    this.watcher = null;
+  }
 
-function entryKeeper(store: object, storage: EntryStorage, fields: readonly KeptField[]): EntryKeeper {
-  const target = store as Record<string, unknown>;
-  let unwatch: (() => void) | null = null;
-  let stopped = false;
+  /** The entry's checked members; null when there is none or it is bad (which is logged). */
+  private async read(): Promise<Record<string, unknown> | null> {
+    const { name } = this;
+    this.echoPending = true;
+    debug(`${name}: restore`);
+    let text: string | null;
+    try {
+      text = await AsyncStorage.getItem(name);
+    } catch {
+      logger.warn(`${name}: its stored entry could not be read`);
+      return null;
+    }
+    if (text === null) return null;
+    const entry = readEntry(text, this.fields);
+    if (entry === null) {
+      logger.warn(`${name}: its stored entry is unreadable, the store starts from its initial values`);
+    }
+    this.echoPending = entry !== null && !entry.outdated;
+    return entry?.members ?? null;
+  }
 
-  // toJS reads every nested observable, so a change deep inside a field writes the entry too.
-  const members = () => Object.fromEntries(fields.map(({ key, save }) => [key, toJS(save(target[key]))]));
-  const watch = () => {
-    unwatch = reaction(members, (entry) => void storage.write(entry), { fireImmediately: true });
-  };
+  /**
+   * Writes the kept fields' values (in their order, as `values` reads them) as the entry's JSON, unless
+   * they only echo the entry just read.
+   */
+  private async write(values: readonly unknown[]): Promise<void> {
+    if (this.echoPending) {
+      this.echoPending = false;
+      return;
+    }
+    const { name, fields } = this;
+    const members: Record<string, unknown> = {};
+    for (let index = 0; index < fields.length; index += 1) {
+      const { key, save } = fields[index];
+      members[key] = save ? save(values[index]) : values[index];
+    }
+    debug(`${name}: save`);
+    try {
+      await AsyncStorage.setItem(name, JSON.stringify(members));
+    } catch {
+      logger.warn(`${name}: its entry could not be saved`);
+    }
+  }
 
-  return {
-    async restore() {
-      unwatch?.();
-      unwatch = null;
-      // The members arrive checked and read by their fields' `load` (`readEntry`), ready to assign.
-      const entry = await storage.read();
-      if (stopped) return;
-      if (entry) {
-        runInAction(() => {
-          for (const { key } of fields) if (key in target && entry[key] !== undefined) target[key] = entry[key];
-        });
-      }
-      watch();
-    },
-    stop() {
-      stopped = true;
-      unwatch?.();
-      unwatch = null;
-    },
-  };
+  /** The kept fields' values, in their order: reading them is what the watch follows. */
+  private values(): unknown[] {
+    const { store, fields } = this;
+    const values = new Array<unknown>(fields.length);
+    for (let index = 0; index < fields.length; index += 1) {
+      const value = store[fields[index].key];
+      // toJS reads every nested observable, so a change deep inside a field writes the entry too.
+      values[index] = isObservable(value) ? toJS(value) : value;
+    }
+    return values;
+  }
+
+  /** Writes the entry now (unless it only echoes the restored one) and after every change of a kept field. */
+  private watch(): void {
+    const watcher = new Reaction(`${this.name}: save`, () => this.save(watcher));
+    this.watcher = watcher;
+    this.save(watcher);
+  }
+
+  private save(watcher: Reaction): void {
+    let values: unknown[] | undefined;
+    watcher.track(() => {
+      values = this.values();
+    });
+    if (values && !watcher.isDisposed) void this.write(values);
+  }
 }
 
 const keepers = new WeakMap<object, EntryKeeper>();
 const restores = new WeakMap<object, Promise<void>>();
 const storesByName = new Map<string, object>();
-
-const asIs = <V>(value: V): V => value;
 
 /**
  * Keeps `fields` of `store` under the key-value entry `name`: restores them at once (asynchronously;
@@ -211,17 +237,19 @@ export function persist<S extends object>(store: S, name: string, fields: KeptFi
   if (previous) keepers.get(previous)?.stop();
   storesByName.set(name, store);
 
-  const checks = new Map<string, FieldCheck>();
   const kept: KeptField[] = [];
   for (const key of Object.keys(fields) as (keyof S & string)[]) {
     const field = fields[key];
     if (field === undefined) continue;
-    const codec = (typeof field === 'object' ? field : { shape: field }) as FieldCodec<unknown>;
-    checks.set(key, { shape: codec.shape, load: codec.load, outdated: codec.outdated });
-    kept.push({ key, save: codec.save ?? asIs });
+    if (typeof field !== 'object') {
+      kept.push({ key, shape: field });
+    } else {
+      const { shape, load, outdated, save } = field as FieldCodec<unknown>;
+      kept.push({ key, shape, load, outdated, save });
+    }
   }
 
-  const keeper = entryKeeper(store, entryStorage(name, checks), kept);
+  const keeper = new EntryKeeper(store as Record<string, unknown>, name, kept);
   keepers.set(store, keeper);
   restores.set(store, keeper.restore());
 }

@@ -1,6 +1,6 @@
 import { call, Http } from '../Http';
 import { loggedCall } from './common';
-import { flagFrom, idFrom, isRecord, mapFrom, numberFrom, readList, readListMap } from './reading';
+import { flagFrom, idFrom, isRecord, numberFrom, readList, readListMap, readMap } from './reading';
 import { optional, recordReader } from './readers';
 import type {
   AcademicCalendar,
@@ -46,8 +46,8 @@ export function getAcademicCalendar() {
 
 /** A feature's flag per role id, each read as a flag ("0" is off, as 0 is). */
 function readRoleFlags(value: unknown): Record<string, boolean> | undefined {
-  const map = mapFrom(value);
-  return map && Object.fromEntries(Object.entries(map).map(([role, flag]) => [role, flagFrom(flag)]));
+  // Every value reads as a flag, so nothing is dropped; a map of flags alone comes back as it is.
+  return readMap('Role flags', value ?? null, flagFrom);
 }
 
 export const readAppFeature = recordReader<AppFeature>({

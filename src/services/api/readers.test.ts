@@ -18,6 +18,7 @@ describe('recordReader', () => {
     ['numbers as text and null lists', { id: '1', name: 'Asha', age: '12', tags: null }, { id: '1', name: 'Asha', age: 12, tags: [] }],
     ['a number where a text belongs', { id: 2, name: 42, tags: [] }, { id: 2, name: '42', tags: [] }],
     ['an absent optional nested record', { id: 3, name: 'B', tags: [], address: null }, { id: 3, name: 'B', tags: [], address: null }],
+    ['a list left out', { id: 4, name: 'C' }, { id: 4, name: 'C', tags: [] }],
   ])('reads %s', (_case, given, read) => {
     expect(readPerson(given)).toEqual(read);
   });

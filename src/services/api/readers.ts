@@ -1,7 +1,5 @@
 import {
   flagFrom,
-  idFrom,
-  isRecord,
   listFrom,
   mapFrom,
   numberFrom,
@@ -46,40 +44,52 @@ const MAY_BE_ABSENT = Symbol('may be absent');
 
 type NestedReader = ItemReader<unknown> & { [MAY_BE_ABSENT]?: true };
 
-const isValue = (value: unknown): boolean => typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
+const isNumber = (value: unknown): boolean => typeof value === 'number' && Number.isFinite(value);
+const isValue = (value: unknown): boolean => typeof value === 'string' || isNumber(value);
+/** What `idFrom` keeps as given: a finite number or a non-empty text. */
+const isId = (value: unknown): boolean => (typeof value === 'string' && value !== '') || isNumber(value);
+/** As `isRecord`: a JSON object, not a list, not null. */
+const isObjectRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
-function readMember(rule: MemberRule, value: unknown): unknown {
-  if (typeof rule === 'function') {
-    if ((rule as NestedReader)[MAY_BE_ABSENT] && value == null) return value;
+/** Reads one member: its value in the form the app keeps it, or REFUSED. */
+type MemberRead = (value: unknown) => unknown;
+
+// A restore reads every member of thousands of records, nearly all already in their kept form: that
+// form is recognised here at once, and only the rest goes to the reading helpers.
+const READS: Record<Exclude<MemberRule, ItemReader<unknown>>, MemberRead> = {
+  id: (value) => (isId(value) ? value : REFUSED),
+  'id?': (value) => (value == null || isId(value) ? value : REFUSED),
+  value: (value) => (isValue(value) ? value : REFUSED),
+  'value?': (value) => (value == null || isValue(value) ? value : REFUSED),
+  text: (value) => (typeof value === 'string' ? value : (textFrom(value) ?? REFUSED)),
+  'text?': (value) => (value == null || typeof value === 'string' ? value : (textFrom(value) ?? REFUSED)),
+  number: (value) => (isNumber(value) ? value : (numberFrom(value) ?? REFUSED)),
+  'number?': (value) => (value == null || isNumber(value) ? value : (numberFrom(value) ?? REFUSED)),
+  flag: (value) => (typeof value === 'boolean' ? value : flagFrom(value)),
+  list: (value) => (Array.isArray(value) ? value : (listFrom(value) ?? REFUSED)),
+  'list?': (value) => (value == null || Array.isArray(value) ? value : REFUSED),
+  map: (value) => (isObjectRecord(value) ? value : (mapFrom(value) ?? REFUSED)),
+  record: (value) => (isObjectRecord(value) ? value : REFUSED),
+  'record?': (value) => (value == null || isObjectRecord(value) ? value : REFUSED),
+};
+
+/** The rule as one function, chosen once per reader rather than at every member read. */
+function memberRead(rule: MemberRule): MemberRead {
+  if (typeof rule !== 'function') return READS[rule];
+  const mayBeAbsent = (rule as NestedReader)[MAY_BE_ABSENT] === true;
+  return (value) => {
+    if (mayBeAbsent && value == null) return value;
     const read = rule(value);
     return read === undefined ? REFUSED : read;
-  }
-  const optional = rule.endsWith('?');
-  if (optional && value == null) return value;
-  switch (rule) {
-    case 'id':
-    case 'id?':
-      return idFrom(value) ?? REFUSED;
-    case 'value':
-    case 'value?':
-      return isValue(value) ? value : REFUSED;
-    case 'text':
-    case 'text?':
-      return textFrom(value) ?? REFUSED;
-    case 'number':
-    case 'number?':
-      return numberFrom(value) ?? REFUSED;
-    case 'flag':
-      return flagFrom(value);
-    case 'list':
-    case 'list?':
-      return listFrom(value) ?? REFUSED;
-    case 'map':
-      return mapFrom(value) ?? REFUSED;
-    case 'record':
-    case 'record?':
-      return isRecord(value) ? value : REFUSED;
-  }
+  };
+}
+
+/** A member's rule as `recordReader` applies it. */
+interface MemberEntry {
+  read: MemberRead;
+  /** False when the member may be left out: its rule keeps absence as it is. */
+  needed: boolean;
 }
 
 /**
@@ -88,20 +98,44 @@ function readMember(rule: MemberRule, value: unknown): unknown {
  * restore of thousands of sound records copies none of them.
  */
 export function recordReader<T>(rules: Readonly<Record<string, MemberRule>>): ItemReader<T> {
-  const entries = Object.entries(rules);
-  return (value) => {
-    if (!isRecord(value)) return undefined;
+  const members = Object.keys(rules);
+  const reads = members.map((member) => memberRead(rules[member]));
+  const entries = new Map<string, MemberEntry>(
+    members.map((member, index) => [member, { read: reads[index], needed: reads[index](undefined) !== undefined }]),
+  );
+  let neededCount = 0;
+  for (const entry of entries.values()) if (entry.needed) neededCount += 1;
+
+  /** Every rule in turn, copying the record at the first member that reads as something else. */
+  const readEach = (record: Record<string, unknown>): T | undefined => {
     let copy: Record<string, unknown> | undefined;
-    for (const [member, rule] of entries) {
-      const given = value[member];
-      const read = readMember(rule, given);
+    for (let index = 0; index < members.length; index += 1) {
+      const member = members[index];
+      const given = record[member];
+      const read = reads[index](given);
       if (read === REFUSED) return undefined;
       if (read !== given) {
-        copy ??= { ...value };
+        copy ??= { ...record };
         copy[member] = read;
       }
     }
-    return (copy ?? value) as T;
+    return (copy ?? record) as T;
+  };
+
+  return (value) => {
+    if (!isObjectRecord(value)) return undefined;
+    // Nearly every restored record is sound. A walk over its own properties, each read where it lies
+    // rather than looked up by name, finds every named member already in its kept form and none missing
+    // that must be there; anything else is read rule by rule.
+    let present = 0;
+    for (const member in value) {
+      const entry = entries.get(member);
+      if (entry === undefined) continue;
+      const given = value[member];
+      if (entry.read(given) !== given) return readEach(value);
+      if (entry.needed) present += 1;
+    }
+    return present === neededCount ? (value as T) : readEach(value);
   };
 }
 

@@ -95,6 +95,22 @@ describe('reading replies as real servers send them', () => {
       warn.mockRestore();
     });
 
+    it('hands back the very list or map when every item reads as itself, and otherwise a copy, the given one untouched', () => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      const list = [{ name: 'a' }, { name: 'b' }];
+      expect(readList('Names', list, readName)).toBe(list);
+      const map = { a: { name: 'x' } };
+      expect(readMap('Templates', map, readName)).toBe(map);
+
+      const withBad = [{ name: 'a' }, { name: 1 }, { name: 'b' }];
+      expect(readList('Names', withBad, readName)).toEqual([{ name: 'a' }, { name: 'b' }]);
+      expect(withBad).toHaveLength(3);
+      const mapWithBad = { a: { name: 'x' }, b: null };
+      expect(readMap('Templates', mapWithBad, readName)).toEqual({ a: { name: 'x' } });
+      expect(mapWithBad).toEqual({ a: { name: 'x' }, b: null });
+      warn.mockRestore();
+    });
+
     it('reads null as empty and refuses what is no list, or no list sent at all', () => {
       expect(readList('Names', null, readName)).toEqual([]);
       expect(readList('Names', undefined, readName)).toBeUndefined();

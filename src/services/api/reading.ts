@@ -64,49 +64,68 @@ export type ItemReader<T> = (value: unknown) => T | undefined;
 /**
  * The items of a list that `readItem` accepts, in order; the others are dropped and logged (by count and
  * position only, never their contents). Null reads as the empty list; anything else but a list, and a
- * list not sent at all, is no list.
+ * list not sent at all, is no list. The list itself comes back when every item reads as itself, so a
+ * restore of thousands of sound records copies none of them.
  * `onDrop` hears of each dropped item, so a restore can rewrite the entry without it.
  */
 export function readList<T>(what: string, value: unknown, readItem: ItemReader<T>, onDrop?: () => void): T[] | undefined {
   // Sent as null, the list is empty; not sent at all, there is nothing to read.
   const list = value === undefined ? undefined : listFrom(value);
   if (list === undefined) return undefined;
-  const items: T[] = [];
-  const dropped: number[] = [];
-  list.forEach((entry, index) => {
+  // Made only from the first item that reads as something else.
+  let items: T[] | undefined;
+  let dropped: number[] | undefined;
+  for (let index = 0; index < list.length; index += 1) {
+    const entry: unknown = list[index];
     const item = readItem(entry);
-    if (item === undefined) dropped.push(index);
+    if (items === undefined) {
+      if (item !== undefined && item === entry) continue;
+      items = list.slice(0, index) as T[];
+    }
+    if (item === undefined) (dropped ??= []).push(index);
     else items.push(item);
-  });
-  if (dropped.length > 0) {
-    logger.warn(`${what}: ${dropped.length} item(s) of the wrong shape dropped, at ${dropped.join(', ')}`);
-    dropped.forEach(() => onDrop?.());
   }
-  return items;
+  if (dropped) {
+    logger.warn(`${what}: ${dropped.length} item(s) of the wrong shape dropped, at ${dropped.join(', ')}`);
+    if (onDrop) dropped.forEach(() => onDrop());
+  }
+  return items ?? (list as T[]);
 }
 
-/** Like `readList` for the values of a map (`[]` and null read as empty); keys whose value is refused go. */
+/**
+ * Like `readList` for the values of a map (`[]` and null read as empty); keys whose value is refused go.
+ * The map itself comes back when every value reads as itself.
+ */
 export function readMap<T>(what: string, value: unknown, readValue: ItemReader<T>, onDrop?: () => void): Record<string, T> | undefined {
   const map = value === undefined ? undefined : mapFrom(value);
   if (map === undefined) return undefined;
-  const kept: Record<string, T> = {};
-  const dropped: string[] = [];
-  for (const [key, entry] of Object.entries(map)) {
+  const keys = Object.keys(map);
+  let kept: Record<string, T> | undefined;
+  let dropped = 0;
+  for (let index = 0; index < keys.length; index += 1) {
+    const key = keys[index];
+    const entry = map[key];
     const read = readValue(entry);
-    if (read === undefined) dropped.push(key);
+    if (kept === undefined) {
+      if (read !== undefined && read === entry) continue;
+      kept = {};
+      for (let earlier = 0; earlier < index; earlier += 1) kept[keys[earlier]] = map[keys[earlier]] as T;
+    }
+    if (read === undefined) dropped += 1;
     else kept[key] = read;
   }
-  if (dropped.length > 0) {
-    logger.warn(`${what}: ${dropped.length} entr(ies) of the wrong shape dropped`);
-    dropped.forEach(() => onDrop?.());
+  if (dropped > 0) {
+    logger.warn(`${what}: ${dropped} entr(ies) of the wrong shape dropped`);
+    for (let drop = 0; drop < dropped; drop += 1) onDrop?.();
   }
-  return kept;
+  return kept ?? (map as Record<string, T>);
 }
 
 /**
  * A map whose values are lists of records (section id to its rows, weekday to its periods): `[]` and
  * null read as the empty map, a null value as an empty list; records of the wrong shape inside the
- * lists are dropped. A value that is no list at all makes it no such map.
+ * lists are dropped. A value that is no list at all makes it no such map. The map itself comes back
+ * when every list reads as itself.
  */
 export function readListMap<T>(
   what: string,
@@ -116,13 +135,21 @@ export function readListMap<T>(
 ): Record<string, T[]> | undefined {
   const map = value === undefined ? undefined : mapFrom(value);
   if (map === undefined) return undefined;
-  const read: Record<string, T[]> = {};
-  for (const [key, list] of Object.entries(map)) {
+  const keys = Object.keys(map);
+  let read: Record<string, T[]> | undefined;
+  for (let index = 0; index < keys.length; index += 1) {
+    const key = keys[index];
+    const list = map[key];
     const items = readList(what, list, readItem, onDrop);
     if (items === undefined) return undefined;
+    if (read === undefined) {
+      if (items === list) continue;
+      read = {};
+      for (let earlier = 0; earlier < index; earlier += 1) read[keys[earlier]] = map[keys[earlier]] as T[];
+    }
     read[key] = items;
   }
-  return read;
+  return read ?? (map as Record<string, T[]>);
 }
 
 /** True when every named member of the record is a text or absent (null counts as absent). */

@@ -63,18 +63,23 @@ export function MessageList({ messages, refreshing, hasMore, onRefresh, onLoadMo
 
   // The inbox opens every attachment by its address alone, as the viewer's own type test decides.
   const handleMediaPress = useCallback((url: string) => setViewer({ visible: true, url, mime: '' }), []);
+  // Kept across draws, so that new messages draw neither the filter bar nor the viewer.
+  const search = useCallback((text: string) => setFilters((current) => ({ ...current, search: text })), []);
+  const filterDates = useCallback((start: Date | null, end: Date | null) => setFilters((current) => ({ ...current, start, end })), []);
+  const closeViewer = useCallback(() => setViewer(CLOSED), []);
+  const renderItem = useCallback(
+    ({ item }: { item: InboxMessage }) => <MessageItem message={item} onLongPress={onMessagePress} showMedia={handleMediaPress} />,
+    [onMessagePress, handleMediaPress],
+  );
 
   return (
     <View style={[styles.list, containerStyle]}>
-      <SearchDateFilter
-        onSearch={(search) => setFilters((current) => ({ ...current, search }))}
-        onDateFilter={(start, end) => setFilters((current) => ({ ...current, start, end }))}
-      />
+      <SearchDateFilter onSearch={search} onDateFilter={filterDates} />
       <FlatList
         testID="message-list"
         data={shown}
         keyExtractor={(message) => message.id}
-        renderItem={({ item }) => <MessageItem message={item} onLongPress={onMessagePress} showMedia={handleMediaPress} />}
+        renderItem={renderItem}
         ListEmptyComponent={
           <FilteredListEmpty
             refreshing={refreshing}
@@ -89,7 +94,7 @@ export function MessageList({ messages, refreshing, hasMore, onRefresh, onLoadMo
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.brandBlue]} tintColor={colors.brandBlue} />}
         contentContainerStyle={styles.content}
       />
-      <Modal show={viewer.visible} url={viewer.url} mime={viewer.mime} hideModal={() => setViewer(CLOSED)} />
+      <Modal show={viewer.visible} url={viewer.url} mime={viewer.mime} hideModal={closeViewer} />
     </View>
   );
 }

@@ -194,6 +194,9 @@ describe('messages on the web build', () => {
     await button(admin, 'Reset').waitFor();
     await admin.getByRole('button', { name: /^\d\d:\d\d/ }).filter({ visible: true }).click();
     await admin.getByLabel('toggle keyboard').filter({ visible: true }).click();
+    // The keyboard form draws its fields anew (the clock face's form lays them out otherwise): they are
+    // taken once it shows.
+    await visible(admin, 'Hour').waitFor();
     const [hours, minutes] = await admin.getByRole('textbox').filter({ visible: true }).all().then((boxes) => boxes.slice(-2));
     await typeNumber(hours, '11');
     await typeNumber(minutes, '45');

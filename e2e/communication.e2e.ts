@@ -44,8 +44,8 @@ async function dismissToast(page: Page, text: string): Promise<void> {
 
 /**
  * Replaces the number in a field of the time dialog. The field drops its leading zero once it has the
- * focus, and that redraw puts the caret at the end: text selected before it would be typed after "4"
- * ("41", held at the largest hour). So the text is replaced only once the focused field is drawn.
+ * focus, and that redraw puts the caret at the end: text selected along with the focus would be typed
+ * after "4" ("41", held at the largest hour). So the text is replaced only once the focused field is drawn.
  */
 async function typeNumber(field: Locator, value: string): Promise<void> {
   await field.focus();
@@ -192,6 +192,9 @@ describe('messages on the web build', () => {
     await button(admin, 'Select Date').click();
     await admin.getByText('19', { exact: true }).filter({ visible: true }).click();
     await button(admin, 'Reset').waitFor();
+    // The date dialog slides away before it is gone, and going it hands the focus back to the form
+    // behind it: a field of a time dialog opened meanwhile would lose it.
+    await admin.getByRole('dialog').first().waitFor({ state: 'detached' });
     await admin.getByRole('button', { name: /^\d\d:\d\d/ }).filter({ visible: true }).click();
     await admin.getByLabel('toggle keyboard').filter({ visible: true }).click();
     // The keyboard form draws its fields anew (the clock face's form lays them out otherwise): they are

@@ -10,8 +10,11 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-/** Gzip bytes the start-up bundle may take; raised to 1_000_000 when the feature screens arrive. */
-export const START_UP_GZIP_BUDGET = 850_000;
+/**
+ * Gzip bytes the start-up bundle may take with every screen in; it was 850_000 before the feature
+ * screens, which now load on their first opening and keep the start-up bundle near that figure.
+ */
+export const START_UP_GZIP_BUDGET = 1_000_000;
 
 const TOP_PACKAGES = 10;
 

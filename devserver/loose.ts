@@ -1,3 +1,4 @@
+import { isRecord as isReplyRecord } from '../src/services/api/reading';
 import type { EndpointKey } from '../src/services/endpoints';
 
 /**
@@ -62,6 +63,7 @@ function yearFlags(record: Record<string, unknown>): Record<string, unknown> {
   return { ...record, list: flagged };
 }
 
+/** A reply's record, not a file's bytes. */
 function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) && !Buffer.isBuffer(value);
+  return isReplyRecord(value) && !Buffer.isBuffer(value);
 }

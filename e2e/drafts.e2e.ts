@@ -63,6 +63,27 @@ describe('form drafts on the web build', () => {
     assert.equal(await titleField(page).inputValue(), 'Sports day');
   });
 
+  it('offers a draft kept in the older single-record form, which named no account, and resuming fills the form', async () => {
+    const page = await signIn('teacher');
+    await page.evaluate(
+      (key) =>
+        localStorage.setItem(
+          key,
+          JSON.stringify({ timestamp: '2026-06-01T09:30:00.000Z', data: { title: 'Older draft', message: 'Kept before drafts named their account.' } }),
+        ),
+      DRAFT_KEY,
+    );
+
+    await page.reload();
+    await waitForRoute(page, 'dashboard');
+    await openForm(page);
+    const offer = page.getByRole('dialog', { name: 'Resume Draft' });
+    await offer.waitFor();
+    await offer.getByRole('button', { name: 'Yes, Continue' }).click();
+    assert.equal(await titleField(page).inputValue(), 'Older draft');
+    assert.equal(await page.getByPlaceholder('Enter message').filter({ visible: true }).inputValue(), 'Kept before drafts named their account.');
+  });
+
   it('asks before the back arrow leaves a dirty form; "Discard" leaves and keeps the draft', async () => {
     const page = await signIn('teacher');
     await openForm(page);

@@ -95,7 +95,9 @@ describe('homework on the web build', () => {
     await file.waitFor({ state: 'attached' });
   });
 
-  it('a teacher sets a homework and sees it in the section, marks a submission completed, and the student sees it', async () => {
+  it('a teacher sets a homework, the student hands it in, the teacher marks that submission completed, and the student sees it', async () => {
+    // Other files share the demo data: this road finds its homework by a title no one else uses.
+    const title = `Seed germination ${Date.now().toString(36)}`;
     const { page: teacher, errors } = await signedIn('teacher');
     await afterLoads(teacher, async () => {
       await button(teacher, 'Class Homework').click();
@@ -104,28 +106,42 @@ describe('homework on the web build', () => {
     await teacher.getByTestId('section-card').filter({ hasText: 'Class 5 A' }).getByRole('button', { name: 'Add' }).click();
     await waitForRoute(teacher, 'addstaffhomeworks');
     await button(teacher, 'Science').click();
-    await teacher.getByPlaceholder('Homework Title').fill('Seed germination');
+    await teacher.getByPlaceholder('Homework Title').fill(title);
     await teacher.getByPlaceholder('Description').fill('Sprout a bean in wet cotton and draw it each day.');
     await button(teacher, 'Submit').click();
 
     await dismissToast(teacher, 'Homework added successfully!');
     // After the save the overview opens the section's review at the homework's subject.
     await waitForRoute(teacher, 'view_staff_homeworks');
-    const homework = (title: string) => teacher.getByTestId('staff-homework-card').filter({ hasText: title }).filter({ visible: true });
-    await homework('Seed germination').waitFor();
+    const homework = teacher.getByTestId('staff-homework-card').filter({ hasText: title }).filter({ visible: true });
+    await homework.waitFor();
 
-    await homework('Parts of a plant').getByRole('button', { name: 'Submissions' }).click();
+    const { page: student, errors: studentErrors } = await signedIn('student');
+    await openSubjectHomework(student, 'Science');
+    await card(student, title).getByRole('button', { name: 'Submit', exact: true }).click();
+    await waitForRoute(student, 'homeworksubmit');
+    await student.getByRole('tab', { name: /Gallery/ }).click();
+    await pickPicture(student, PAGES[0], 1);
+    await button(student, 'Submit Homework').click();
+    await waitForRoute(student, 'homeworks');
+    await card(student, title).getByText('Your submission is not yet reviewed').waitFor();
+
+    await homework.getByRole('button', { name: 'Submissions' }).click();
     await waitForRoute(teacher, 'submissions');
+    // The new homework has this one submission only.
+    await teacher.getByTestId('submission-row').filter({ visible: true }).filter({ hasText: 'Submitted On:' }).waitFor();
+    assert.equal(await teacher.getByTestId('submission-row').filter({ visible: true }).count(), 1);
     await button(teacher, 'Status pending').click();
     await teacher.getByRole('radio', { name: 'completed' }).first().click();
     await button(teacher, 'CONFIRM').click();
     await dismissToast(teacher, 'Status updated successfully!');
     await button(teacher, 'Status completed').waitFor();
 
-    const { page: student } = await signedIn('student');
+    await student.reload();
+    await waitForRoute(student, 'dashboard');
     await openSubjectHomework(student, 'Science');
-    await card(student, 'Seed germination').waitFor();
-    await card(student, 'Parts of a plant').getByText('Your submission is complete').waitFor();
+    await card(student, title).getByText('Your submission is complete').waitFor();
     assert.deepEqual(errors, []);
+    assert.deepEqual(studentErrors, []);
   });
 });

@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import { Button } from './Button';
 import { renderIcon } from './Icon';
 import { ListFrame, type FrameProps } from './ScreenFrame';
+import { colors } from '../theme';
 
 /** One card's class section; the count fields are the owner's, named by `count` and `disablePropName`. */
 export interface ClassSectionCardItem {
@@ -59,6 +60,42 @@ export function ClassAndSectionList<T extends ClassSectionCardItem>({
   onPressView,
   frame,
 }: ClassAndSectionListProps<T>) {
+  /** One section's card: the class band, the count row when asked for, and "Add" and "View". */
+  const renderList = (item: T) => (
+    <View style={styles.card} testID="section-card">
+      <View style={styles.band}>
+        <Text style={styles.bandText}>Class</Text>
+        <View style={styles.divider} />
+        <Text style={styles.bandText}>{`${item.className} ${item.sectionName}`}</Text>
+      </View>
+      {count && (
+        <View style={styles.countRow}>
+          <Text>{label}</Text>
+          <Text style={styles.count}>{countText(item, count)}</Text>
+        </View>
+      )}
+      <View style={styles.actions}>
+        <Button
+          mode="text"
+          accessibilityLabel="Add"
+          icon={({ size, color }) => renderIcon('feather', 'plus', size, color)}
+          onPress={() => onPressAdd(item)}
+        >
+          Add
+        </Button>
+        <Button
+          mode="text"
+          accessibilityLabel="View"
+          icon={({ size, color }) => renderIcon('feather', 'eye', size, color)}
+          disabled={!item[disablePropName]}
+          onPress={() => onPressView(item)}
+        >
+          View
+        </Button>
+      </View>
+    </View>
+  );
+
   return (
     <ListFrame
       {...frame}
@@ -66,40 +103,7 @@ export function ClassAndSectionList<T extends ClassSectionCardItem>({
       keyExtractor={(_, index) => String(index)}
       contentContainerStyle={styles.list}
       refreshControl={refreshCallback ? <RefreshControl refreshing={isRefreshing ?? false} onRefresh={refreshCallback} /> : undefined}
-      renderItem={({ item }) => (
-        <View style={styles.card} testID="section-card">
-          <View style={styles.band}>
-            <Text style={styles.bandText}>Class</Text>
-            <View style={styles.divider} />
-            <Text style={styles.bandText}>{`${item.className} ${item.sectionName}`}</Text>
-          </View>
-          {count && (
-            <View style={styles.countRow}>
-              <Text>{label}</Text>
-              <Text style={styles.count}>{countText(item, count)}</Text>
-            </View>
-          )}
-          <View style={styles.actions}>
-            <Button
-              mode="text"
-              accessibilityLabel="Add"
-              icon={({ size, color }) => renderIcon('feather', 'plus', size, color)}
-              onPress={() => onPressAdd(item)}
-            >
-              Add
-            </Button>
-            <Button
-              mode="text"
-              accessibilityLabel="View"
-              icon={({ size, color }) => renderIcon('feather', 'eye', size, color)}
-              disabled={!item[disablePropName]}
-              onPress={() => onPressView(item)}
-            >
-              View
-            </Button>
-          </View>
-        </View>
-      )}
+      renderItem={({ item }) => renderList(item)}
     />
   );
 }
@@ -129,7 +133,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 12,
     borderRadius: 6,
-    backgroundColor: '#0f75b4',
+    backgroundColor: colors.brandBlue,
   },
   bandText: { color: 'white', fontWeight: 'bold' },
   divider: { width: 1, alignSelf: 'stretch', marginVertical: 6, backgroundColor: 'rgba(255, 255, 255, 0.6)' },

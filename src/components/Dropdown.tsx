@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, ScrollView, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { colors, spacing } from '../theme';
@@ -23,11 +23,10 @@ export interface DropdownProps<V extends string | number> {
   disabled?: boolean;
 }
 
-
 /**
  * A field showing the chosen entry's label; a press lists the entries over the screen, and picking one
- * (or a tap beside the list, or back) closes the list. A dialog list, as the year picker's, rather than
- * the kit's anchored menu: that one shows only after measuring its anchor, so its opening hung on timing.
+ * (or a tap beside the list, or back) closes the list. A dialog list rather than the kit's anchored menu:
+ * that one shows only after measuring its anchor, so its opening hung on timing.
  */
 export function Dropdown<V extends string | number>({
   options,
@@ -56,33 +55,68 @@ export function Dropdown<V extends string | number>({
         </Text>
         <Icon type="feather" name="chevron-down" size={18} color={colors.mutedText} />
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
-        <View style={styles.screen}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Close" style={styles.backdrop} onPress={close} />
-          <View style={styles.list} accessibilityRole="menu" accessibilityLabel={label}>
-            <ScrollView>
-              {options.map((option) => {
-                const selected = option.value === value;
-                return (
-                  <Pressable
-                    key={String(option.value)}
-                    accessibilityRole="menuitem"
-                    accessibilityState={{ selected }}
-                    onPress={() => {
-                      close();
-                      onChange(option.value);
-                    }}
-                    style={[styles.entry, selected && styles.selectedEntry]}
-                  >
-                    <Text style={selected ? styles.selectedText : undefined}>{option.label}</Text>
-                  </Pressable>
-                );
-              })}
-            </ScrollView>
-          </View>
-        </View>
-      </Modal>
+      <DropdownMenu
+        visible={open}
+        onClose={close}
+        options={options}
+        value={value}
+        onPick={onChange}
+        label={label}
+      />
     </>
+  );
+}
+
+export interface DropdownMenuProps<V extends string | number> {
+  visible: boolean;
+  /** Called on a tap beside the list, on back, and before `onPick`. */
+  onClose: () => void;
+  options: readonly DropdownOption<V>[];
+  /** The entry marked as chosen (compared exactly). */
+  value: V | null | undefined;
+  onPick: (value: V) => void;
+  label?: string;
+  /** The list's box, for a field that wants it narrower or wider. */
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The dropdown's list over the screen, on its own for fields drawn otherwise (the dashboard's year). */
+export function DropdownMenu<V extends string | number>({
+  visible,
+  onClose,
+  options,
+  value,
+  onPick,
+  label,
+  style,
+}: DropdownMenuProps<V>) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.screen}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Close" style={styles.backdrop} onPress={onClose} />
+        <View style={[styles.list, style]} accessibilityRole="menu" accessibilityLabel={label}>
+          <ScrollView>
+            {options.map((option) => {
+              const selected = option.value === value;
+              return (
+                <Pressable
+                  key={String(option.value)}
+                  accessibilityRole="menuitem"
+                  accessibilityState={{ selected }}
+                  onPress={() => {
+                    onClose();
+                    onPick(option.value);
+                  }}
+                  style={[styles.entry, selected && styles.selectedEntry]}
+                >
+                  <Text style={selected ? styles.selectedText : undefined}>{option.label}</Text>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
   );
 }
 

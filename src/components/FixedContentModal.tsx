@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from './Button';
+import { colors } from '../theme';
 
 export interface FixedContentModalHandle {
   open(): void;
@@ -51,7 +52,7 @@ const styles = StyleSheet.create({
   outside: { flex: 1 },
   panel: { backgroundColor: 'white', borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 16 },
   title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
-  subtitle: { textAlign: 'center', color: '#666666', marginTop: 4 },
+  subtitle: { textAlign: 'center', color: colors.secondaryText, marginTop: 4 },
   content: { marginTop: 16, gap: 8 },
   close: { marginTop: 20, alignSelf: 'stretch' },
 });

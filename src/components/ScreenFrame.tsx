@@ -105,38 +105,25 @@ function useFrame(
   return { frame, large, handleScroll, contentContainerStyle: [padding, contentStyle] };
 }
 
+/** The frame's own props apart from those the scroll view or the list takes. */
+function splitFrameProps<P extends FrameProps>(props: P): [FrameProps, Omit<P, keyof FrameProps>] {
+  const { bar, header, largeHeader, floating, bottomSpace, fillWindow, backgroundColor, ...rest } = props;
+  return [{ bar, header, largeHeader, floating, bottomSpace, fillWindow, backgroundColor }, rest];
+}
+
+/** What both frames' scrollers do unless told otherwise. */
+const SCROLLER_DEFAULTS = { keyboardShouldPersistTaps: 'handled', scrollEventThrottle: SCROLL_THROTTLE_MS } as const;
+
 /**
  * A screen's scrolling page under its header: the compact header (usually the top bar) stays at the top,
  * an optional large header scrolls away with the content. Every scroll-view prop is handed on; a ref
  * reaches the scroll view itself.
  */
-export function ScrollFrame({
-  bar,
-  header,
-  largeHeader,
-  floating,
-  bottomSpace,
-  fillWindow,
-  backgroundColor,
-  contentContainerStyle,
-  onScroll,
-  children,
-  ...scrollProps
-}: ScrollFrameProps) {
-  const { frame, large, handleScroll, contentContainerStyle: content } = useFrame(
-    { bar, header, largeHeader, floating, bottomSpace, fillWindow, backgroundColor },
-    contentContainerStyle,
-    onScroll,
-  );
+export function ScrollFrame(props: ScrollFrameProps) {
+  const [frameProps, { contentContainerStyle, onScroll, children, ...scrollProps }] = splitFrameProps(props);
+  const { frame, large, handleScroll, contentContainerStyle: content } = useFrame(frameProps, contentContainerStyle, onScroll);
   return frame(
-    <ScrollView
-      style={styles.fill}
-      keyboardShouldPersistTaps="handled"
-      scrollEventThrottle={SCROLL_THROTTLE_MS}
-      {...scrollProps}
-      contentContainerStyle={content}
-      onScroll={handleScroll}
-    >
+    <ScrollView style={styles.fill} {...SCROLLER_DEFAULTS} {...scrollProps} contentContainerStyle={content} onScroll={handleScroll}>
       {large}
       {children}
     </ScrollView>,
@@ -144,24 +131,9 @@ export function ScrollFrame({
 }
 
 /** The same frame around a list: the large header leads the list, before the list's own header. */
-export function ListFrame<T>({
-  bar,
-  header,
-  largeHeader,
-  floating,
-  bottomSpace,
-  fillWindow,
-  backgroundColor,
-  contentContainerStyle,
-  onScroll,
-  ListHeaderComponent,
-  ...listProps
-}: ListFrameProps<T>) {
-  const { frame, large, handleScroll, contentContainerStyle: content } = useFrame(
-    { bar, header, largeHeader, floating, bottomSpace, fillWindow, backgroundColor },
-    contentContainerStyle,
-    onScroll,
-  );
+export function ListFrame<T>(props: ListFrameProps<T>) {
+  const [frameProps, { contentContainerStyle, onScroll, ListHeaderComponent, ...listProps }] = splitFrameProps(props);
+  const { frame, large, handleScroll, contentContainerStyle: content } = useFrame(frameProps, contentContainerStyle, onScroll);
   const ownHeader =
     ListHeaderComponent === null || ListHeaderComponent === undefined || isValidElement(ListHeaderComponent)
       ? (ListHeaderComponent ?? null)
@@ -169,8 +141,7 @@ export function ListFrame<T>({
   return frame(
     <FlatList
       style={styles.fill}
-      keyboardShouldPersistTaps="handled"
-      scrollEventThrottle={SCROLL_THROTTLE_MS}
+      {...SCROLLER_DEFAULTS}
       {...listProps}
       contentContainerStyle={content}
       onScroll={handleScroll}

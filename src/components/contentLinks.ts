@@ -1,3 +1,5 @@
+import { youtubeIdIn } from '../platform/videoLinks';
+
 /** How the content viewer shows an address, decided once when the viewer first shows. */
 export interface ContentPlan {
   /** The address the content shows, after rewriting a video or Drive link. */
@@ -12,17 +14,13 @@ export interface ContentPlan {
 
 const DRIVE_FILE = /^https:\/\/drive\.google\.com\/file\/d/;
 const YOUTUBE_LINK = /^(https?:\/\/)?(www\.youtube\.com|youtu\.be)\/.+$/;
-// The greedy start makes the last marker win.
-const YOUTUBE_ID = /^.*(youtu\.be\/|v\/|u\/\w\/|embed\/|watch\?v=|&v=)([^#&?]*).*/;
 const VIMEO_LINK = /vimeo\.com\/(\d+)(?:\/|$)/;
-/** What YouTube's ids are made of; anything else (quotes, spaces, markup) is no id and goes nowhere near a page. */
-const YOUTUBE_VIDEO_ID = /^[A-Za-z0-9_-]{11}$/;
 
-/** The YouTube video id of an address, or null when it has no well-formed 11-character id. */
-export function getId(address: string): string | null {
-  const id = YOUTUBE_ID.exec(address)?.[2];
-  return id !== undefined && YOUTUBE_VIDEO_ID.test(id) ? id : null;
-}
+/**
+ * The YouTube video id of an address, or null when it has no well-formed 11-character id: anything else
+ * (quotes, spaces, markup) is no id and goes nowhere near a page. The thumbnails read ids the same way.
+ */
+export const getId: (address: string) => string | null = youtubeIdIn;
 
 /** Text made safe to stand in HTML, in an element or in a quoted attribute. */
 export function escapeHtml(text: string): string {

@@ -3,7 +3,7 @@ export function imageBlock(base64: string): string {
   return `<div style="display:block"><img src="data:image/jpeg;base64,${base64}" style="width: 90vw;"/></div><br/>`;
 }
 
-/** The page the phone prints: the pictures one under the other, in order, with no head and no body. */
-export function imagesHtml(base64Images: readonly string[]): string {
-  return `<html>${base64Images.map(imageBlock).join('')}</html>`;
+/** The page the phone prints: the pictures' blocks one under the other, in order, with no head and no body. */
+export function imagesHtml(blocks: readonly string[]): string {
+  return `<html>${blocks.join('')}</html>`;
 }

@@ -8,13 +8,13 @@ import {
 import { Platform } from 'react-native';
 
 import {
-  NO_DATA_CODE,
-  RecordingError,
+  noDataError,
+  notPreparedError,
+  ReportingRecording,
   type AudioModeSettings,
   type PlatformRecording,
   type RecordedFile,
   type RecordingReport,
-  type RecordingReportListener,
   type RecordingSettings,
 } from './recorderContract';
 
@@ -44,10 +44,8 @@ function platformOptions(settings: RecordingSettings) {
   return Platform.OS === 'ios' ? { ...common, ...settings.ios } : { ...common, ...settings.android };
 }
 
-class ExpoRecording implements PlatformRecording {
+class ExpoRecording extends ReportingRecording {
   private recorder: AudioRecorder | null = null;
-  private listener: RecordingReportListener | null = null;
-  private poll: ReturnType<typeof setInterval> | null = null;
   private uri: string | null = null;
   private done = false;
   private lastDuration = 0;
@@ -64,15 +62,10 @@ class ExpoRecording implements PlatformRecording {
     await recorder.prepareToRecordAsync();
   }
 
-  setReportListener(listener: RecordingReportListener | null): void {
-    this.listener = listener;
-  }
-
   async start(): Promise<void> {
     const recorder = this.prepared();
     recorder.record();
-    this.poll = setInterval(() => this.listener?.(this.report()), POLL_MS);
-    this.listener?.(this.report());
+    this.startReporting(POLL_MS);
   }
 
   async stopAndUnload(): Promise<void> {
@@ -82,16 +75,12 @@ class ExpoRecording implements PlatformRecording {
       await recorder.stop();
     } catch (error) {
       this.release();
-      if (!heard) throw new RecordingError('no audio data has been received', NO_DATA_CODE);
+      if (!heard) throw noDataError();
       throw error;
     }
     this.finish(recorder.uri);
     this.release();
-    if (!heard) throw new RecordingError('no audio data has been received', NO_DATA_CODE);
-  }
-
-  async getStatus(): Promise<RecordingReport> {
-    return this.report();
+    if (!heard) throw noDataError();
   }
 
   getURI(): string | null {
@@ -102,7 +91,7 @@ class ExpoRecording implements PlatformRecording {
     return this.done && this.uri ? { uri: this.uri } : null;
   }
 
-  private report(): RecordingReport {
+  protected report(): RecordingReport {
     if (this.done) return { ...IDLE, isDoneRecording: true, durationMillis: this.lastDuration };
     if (!this.recorder) return IDLE;
     const status = this.recorder.getStatus();
@@ -116,22 +105,17 @@ class ExpoRecording implements PlatformRecording {
     if (this.recorder) this.lastDuration = this.recorder.getStatus().durationMillis;
     this.uri = url ?? this.recorder?.uri ?? null;
     this.done = true;
-    this.stopPolling();
-    this.listener?.(this.report());
-  }
-
-  private stopPolling(): void {
-    if (this.poll !== null) clearInterval(this.poll);
-    this.poll = null;
+    this.stopReporting();
+    this.notify();
   }
 
   private prepared(): AudioRecorder {
-    if (!this.recorder) throw new RecordingError('The recording is not prepared', 'E_NOT_PREPARED');
+    if (!this.recorder) throw notPreparedError();
     return this.recorder;
   }
 
   private release(): void {
-    this.stopPolling();
+    this.stopReporting();
     this.recorder?.release();
     this.recorder = null;
   }

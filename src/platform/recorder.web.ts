@@ -1,11 +1,12 @@
 import {
-  NO_DATA_CODE,
+  noDataError,
+  notPreparedError,
   RecordingError,
+  ReportingRecording,
   type AudioModeSettings,
   type PlatformRecording,
   type RecordedFile,
   type RecordingReport,
-  type RecordingReportListener,
   type RecordingSettings,
 } from './recorderContract';
 
@@ -40,12 +41,10 @@ function extensionOf(type: string): string {
 }
 
 /** The browser's MediaRecorder over the microphone's stream; the clip is kept as a blob: address. */
-class BrowserRecording implements PlatformRecording {
+class BrowserRecording extends ReportingRecording {
   private stream: MediaStream | null = null;
   private media: MediaRecorder | null = null;
   private chunks: Blob[] = [];
-  private listener: RecordingReportListener | null = null;
-  private timer: ReturnType<typeof setInterval> | null = null;
   private startedAt: number | null = null;
   private durationMillis = 0;
   private done = false;
@@ -66,16 +65,11 @@ class BrowserRecording implements PlatformRecording {
     });
   }
 
-  setReportListener(listener: RecordingReportListener | null): void {
-    this.listener = listener;
-  }
-
   async start(): Promise<void> {
     const media = this.prepared();
     media.start(CHUNK_MS);
     this.startedAt = Date.now();
-    this.timer = setInterval(() => this.listener?.(this.report()), REPORT_MS);
-    this.listener?.(this.report());
+    this.startReporting(REPORT_MS);
   }
 
   async stopAndUnload(): Promise<void> {
@@ -92,13 +86,9 @@ class BrowserRecording implements PlatformRecording {
     const type = media.mimeType || 'audio/webm';
     const blob = new Blob(this.chunks, { type });
     this.chunks = [];
-    this.listener?.(this.report());
-    if (blob.size === 0) throw new RecordingError('no audio data has been received', NO_DATA_CODE);
+    this.notify();
+    if (blob.size === 0) throw noDataError();
     this.recorded = { uri: URL.createObjectURL(blob), name: `recording.${extensionOf(type)}`, type: type.split(';')[0] };
-  }
-
-  async getStatus(): Promise<RecordingReport> {
-    return this.report();
   }
 
   getURI(): string | null {
@@ -113,21 +103,20 @@ class BrowserRecording implements PlatformRecording {
     return this.startedAt === null ? this.durationMillis : Date.now() - this.startedAt;
   }
 
-  private report(): RecordingReport {
+  protected report(): RecordingReport {
     if (this.done) return { canRecord: false, isRecording: false, isDoneRecording: true, durationMillis: this.durationMillis };
     const recording = this.media?.state === 'recording';
     return { canRecord: this.media !== null, isRecording: recording, isDoneRecording: false, durationMillis: this.elapsed() };
   }
 
   private prepared(): MediaRecorder {
-    if (!this.media) throw new RecordingError('The recording is not prepared', 'E_NOT_PREPARED');
+    if (!this.media) throw notPreparedError();
     return this.media;
   }
 
   /** Lets the microphone go: the browser's recording mark goes off with it. */
   private release(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
+    this.stopReporting();
     this.stream?.getTracks().forEach((track) => track.stop());
     this.stream = null;
   }

@@ -36,7 +36,7 @@ export interface RecordingSettings {
 }
 
 /** The voice clips of messages and calls: named .mp3 on Android, MPEG-4 AAC on iOS. */
-export const VOICE_RECORDING_SETTINGS: RecordingSettings = {
+export const recordingSettings: RecordingSettings = {
   android: { extension: '.mp3', outputFormat: 'default', audioEncoder: 'default' },
   ios: {
     extension: '.mp4',
@@ -91,4 +91,46 @@ export interface PlatformRecording {
   getURI(): string | null;
   /** The file as an upload takes it, named and typed where the address tells neither; null before the stop. */
   file(): RecordedFile | null;
+}
+
+export const noDataError = () => new RecordingError('no audio data has been received', NO_DATA_CODE);
+export const notPreparedError = () => new RecordingError('The recording is not prepared', 'E_NOT_PREPARED');
+
+/**
+ * What both platforms' recordings keep alike: the listener, and the reports sent on a timer while
+ * recording (neither platform pushes its progress) plus one when asked.
+ */
+export abstract class ReportingRecording implements PlatformRecording {
+  private listener: RecordingReportListener | null = null;
+  private timer: ReturnType<typeof setInterval> | null = null;
+
+  abstract prepare(settings: RecordingSettings): Promise<void>;
+  abstract start(): Promise<void>;
+  abstract stopAndUnload(): Promise<void>;
+  abstract getURI(): string | null;
+  abstract file(): RecordedFile | null;
+  protected abstract report(): RecordingReport;
+
+  setReportListener(listener: RecordingReportListener | null): void {
+    this.listener = listener;
+  }
+
+  async getStatus(): Promise<RecordingReport> {
+    return this.report();
+  }
+
+  /** Sends the report now and every `everyMs` until `stopReporting`. */
+  protected startReporting(everyMs: number): void {
+    this.timer = setInterval(() => this.notify(), everyMs);
+    this.notify();
+  }
+
+  protected stopReporting(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  protected notify(): void {
+    this.listener?.(this.report());
+  }
 }

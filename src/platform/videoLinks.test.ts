@@ -10,6 +10,7 @@ describe('video links', () => {
     ['http://youtu.be/aqz-KE-bpKQ?t=30', 'aqz-KE-bpKQ'],
     ['https://m.youtube.com/shorts/aqz-KE-bpKQ', 'aqz-KE-bpKQ'],
     ['https://www.youtube.com/embed/aqz-KE-bpKQ', 'aqz-KE-bpKQ'],
+    ['https://www.youtube.com/live/aqz-KE-bpKQ?si=x', 'aqz-KE-bpKQ'],
     // Not a video id of the right shape, or not YouTube's own host.
     ['https://www.youtube.com/watch?v=short', null],
     ['https://www.youtube.com/watch?v=aqz-KE-bpKQ"><script>', null],

@@ -1,9 +1,11 @@
 /**
  * Video links of the outside services that the app knows: their video ids and the pictures the
- * services publish for them. Shared by both forms of the thumbnail maker.
+ * services publish for them. Shared by both forms of the thumbnail maker; the content viewer reads
+ * YouTube ids with `youtubeIdIn` too.
  */
 
 const YOUTUBE_HOST = /^(?:www\.|m\.)?(?:youtube\.com|youtube-nocookie\.com|youtu\.be)$/i;
+/** What YouTube's ids are made of; anything else (quotes, spaces, markup) is no id. */
 const YOUTUBE_ID = /^[A-Za-z0-9_-]{11}$/;
 const VIMEO_HOST = /^(?:www\.|player\.)?vimeo\.com$/i;
 const VIMEO_ID = /^\d+$/;
@@ -18,19 +20,27 @@ function parsed(url: string): URL | null {
   }
 }
 
-/** The 11-character video id of a YouTube link (watch, short, embed and youtu.be forms), or null. */
+// The greedy start makes the last marker win.
+const YOUTUBE_MARKED = /^.*(youtu\.be\/|v\/|u\/\w\/|embed\/|watch\?v=|&v=)([^#&?]*).*/;
+
+/**
+ * The YouTube video id in an address: the text after the last of YouTube's markers (the short-link host,
+ * "v/", "u/x/", "embed/", "watch?v=", "&v=") up to the first "#", "&" or "?", when it is an id's
+ * 11 characters. The host is not looked at: whoever asks has decided the address is YouTube's.
+ */
+export function youtubeIdIn(address: string): string | null {
+  const id = YOUTUBE_MARKED.exec(address)?.[2];
+  return id !== undefined && YOUTUBE_ID.test(id) ? id : null;
+}
+
+/** The video id of a link to YouTube's own hosts (the marked forms, and shorts and live pages), or null. */
 export function youtubeVideoId(url: string): string | null {
   const address = parsed(url);
   if (!address || !YOUTUBE_HOST.test(address.hostname)) return null;
+  const marked = youtubeIdIn(url);
+  if (marked) return marked;
   const [first = '', second = ''] = address.pathname.split('/').filter(Boolean);
-  const id = /youtu\.be$/i.test(address.hostname)
-    ? first
-    : first === 'watch'
-      ? (address.searchParams.get('v') ?? '')
-      : ['embed', 'shorts', 'v', 'live'].includes(first)
-        ? second
-        : '';
-  return YOUTUBE_ID.test(id) ? id : null;
+  return ['shorts', 'live'].includes(first) && YOUTUBE_ID.test(second) ? second : null;
 }
 
 /** The number of a Vimeo video link (vimeo.com/123 or player.vimeo.com/video/123), or null. */

@@ -2,14 +2,7 @@ import NativeWebView from 'react-native-webview';
 
 import { isAddressSource, type WebViewProps } from './webViewContract';
 
-export type {
-  WebAddressSource,
-  WebHtmlSource,
-  WebMessageSource,
-  WebNavigationRequest,
-  WebPageSource,
-  WebViewProps,
-} from './webViewContract';
+export type * from './webViewContract';
 
 /** The phone's web view (react-native-webview) with the app's settings. */
 export function WebView({
@@ -22,6 +15,7 @@ export function WebView({
   onLoadEnd,
   onError,
   renderError,
+  autoplayMedia = false,
   style,
   testID,
 }: WebViewProps) {
@@ -49,7 +43,7 @@ export function WebView({
       cacheEnabled
       allowsFullscreenVideo
       allowsInlineMediaPlayback
-      mediaPlaybackRequiresUserAction
+      mediaPlaybackRequiresUserAction={!autoplayMedia}
       dataDetectorTypes="link"
       scrollEnabled={false}
       scalesPageToFit={false}

@@ -10,14 +10,16 @@ import {
   type WebViewProps,
 } from './webViewContract';
 
-export type {
-  WebAddressSource,
-  WebHtmlSource,
-  WebMessageSource,
-  WebNavigationRequest,
-  WebPageSource,
-  WebViewProps,
-} from './webViewContract';
+export type * from './webViewContract';
+
+/** The owner's latest handlers, for listeners set up once that must not call a stale render's. */
+function useLatest<T>(value: T): RefObject<T> {
+  const latest = useRef(value);
+  useEffect(() => {
+    latest.current = value;
+  });
+  return latest;
+}
 
 type PageWindow = Window & { ReactNativeWebView?: { postMessage(data: unknown): void } };
 
@@ -91,10 +93,7 @@ export function WebView(props: WebViewProps) {
 
 function FramedPage({ source, injectedJavaScript, onMessage, onShouldStartLoadWithRequest, style, testID }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const handlers = useRef({ onMessage, onShouldStartLoadWithRequest });
-  useEffect(() => {
-    handlers.current = { onMessage, onShouldStartLoadWithRequest };
-  });
+  const handlers = useLatest({ onMessage, onShouldStartLoadWithRequest });
 
   const written = isAddressSource(source) ? undefined : writtenPageAddress(source.html, injectedJavaScript);
   const writtenFrame = useRef<HTMLIFrameElement>(null);
@@ -110,7 +109,7 @@ function FramedPage({ source, injectedJavaScript, onMessage, onShouldStartLoadWi
     };
     window.addEventListener('message', receive);
     return () => window.removeEventListener('message', receive);
-  }, [written]);
+  }, [written, handlers]);
 
   const loads = useRef(0);
   const approved = useRef<string | null>(null);
@@ -211,10 +210,7 @@ function ServerPage({
   testID,
 }: WebViewProps & { source: WebAddressSource }) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const handlers = useRef({ onMessage, onShouldStartLoadWithRequest, onError });
-  useEffect(() => {
-    handlers.current = { onMessage, onShouldStartLoadWithRequest, onError };
-  });
+  const handlers = useLatest({ onMessage, onShouldStartLoadWithRequest, onError });
   const [page, setPage] = useState<FetchedPage>({ kind: 'loading' });
   // A new frame shows the fetched document again after the page moved itself on.
   const [showing, setShowing] = useState(0);
@@ -309,10 +305,7 @@ function ServerPage({
  * window (another frame, another page of the browser) is not heard. The latest `receive` hears them.
  */
 function useFrameMessages(frame: RefObject<HTMLIFrameElement | null>, receive: (message: FrameMessage) => void): void {
-  const latest = useRef(receive);
-  useEffect(() => {
-    latest.current = receive;
-  });
+  const latest = useLatest(receive);
   useEffect(() => {
     const listen = (event: MessageEvent) => {
       if (!frame.current || event.source !== frame.current.contentWindow || !isFrameMessage(event.data)) return;
@@ -320,7 +313,7 @@ function useFrameMessages(frame: RefObject<HTMLIFrameElement | null>, receive: (
     };
     window.addEventListener('message', listen);
     return () => window.removeEventListener('message', listen);
-  }, [frame]);
+  }, [frame, latest]);
 }
 
 /** A page of the journey as the app fetched it, framed with the bridge, and its address. */
@@ -352,14 +345,12 @@ function IsolatedPage({
   onLoadEnd,
   onError,
   renderError,
+  autoplayMedia = false,
   style,
   testID,
 }: WebViewProps & { source: WebHtmlSource }) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const handlers = useRef({ onMessage, onShouldStartLoadWithRequest, onLoadStart, onLoadEnd, onError });
-  useEffect(() => {
-    handlers.current = { onMessage, onShouldStartLoadWithRequest, onLoadStart, onLoadEnd, onError };
-  });
+  const handlers = useLatest({ onMessage, onShouldStartLoadWithRequest, onLoadStart, onLoadEnd, onError });
   const framed = (html: string, base: string | undefined) =>
     framedDocument(html, { base, parentOrigin: window.location.origin, injectedJavaScript });
   const [step, setStep] = useState<JourneyStep>(() => ({
@@ -428,6 +419,8 @@ function IsolatedPage({
           srcDoc={step.page.html}
           sandbox={FRAME_SANDBOX}
           title={step.page.url}
+          // The browser lets a frame start sound or video without a gesture only where it is allowed to.
+          allow={autoplayMedia ? 'autoplay' : undefined}
           onLoad={onDocumentLoad}
           style={frameStyle}
         />

@@ -40,9 +40,9 @@ export interface WebMessageSource {
 }
 
 /**
- * The app's one web view. It always runs scripts, caches, allows full-screen and inline video that
- * starts only after a user gesture, detects links in text, and leaves scrolling, scaling, bounce and
- * content insets to its owner.
+ * The app's one web view. It always runs scripts, caches, allows full-screen and inline video (which
+ * starts only after a user gesture unless `autoplayMedia` is set), detects links in text, and leaves
+ * scrolling, scaling, bounce and content insets to its owner.
  */
 export interface WebViewProps {
   source: WebPageSource;
@@ -63,6 +63,8 @@ export interface WebViewProps {
   onLoadStart?: () => void;
   onLoadEnd?: () => void;
   onError?: (description: string) => void;
+  /** Inline media may start without a user gesture (a checkout page's own). Off unless set. */
+  autoplayMedia?: boolean;
   /** Drawn in place of the page after a load error. */
   renderError?: () => ReactElement;
   style?: StyleProp<ViewStyle>;

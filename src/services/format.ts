@@ -113,3 +113,24 @@ export function formatTime(value: Date | string | number | null | undefined): st
   const format = dateFormat({ hour: 'numeric', minute: '2-digit' });
   return format ? format.format(date) : dayjs(date).format('h:mm a');
 }
+
+/** A format in the phone's own locale, for the few texts the phone's settings decide rather than the app's. */
+function deviceDateFormat(options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat | null {
+  try {
+    return typeof Intl === 'undefined' ? null : new Intl.DateTimeFormat(undefined, options);
+  } catch {
+    return null;
+  }
+}
+
+/** A day in the phone's short date form: 19/12/26 for Indian English, 12/19/26 for US English. */
+export function deviceShortDate(date: Date): string {
+  const format = deviceDateFormat({ dateStyle: 'short' });
+  return format ? format.format(date) : dayjs(date).format('DD/MM/YY');
+}
+
+/** Hours and minutes, two digits each, as the phone's clock writes them: 09:05 am, 09:05 AM or 09:05. */
+export function deviceClockTime(date: Date): string {
+  const format = deviceDateFormat({ hour: '2-digit', minute: '2-digit' });
+  return format ? format.format(date) : dayjs(date).format('hh:mm A');
+}

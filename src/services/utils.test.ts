@@ -121,7 +121,10 @@ describe('validURL, isAudioType and isPdf', () => {
     ['lesson.mp4', true, false],
     ['bell.wav', true, false],
     ['https://cdn.school.example/note.m4a?sig=abc', false, false],
-    ['song.ogg', false, false],
+    // The web build's recordings.
+    ['uploads/audio/upload-7-recording.webm', true, false],
+    ['RECORDING.OGG', true, false],
+    ['recording.oga', false, false],
     ['mp3', false, false],
     ['Circular-12.PDF', false, true],
     ['circular.pdf?download=1', false, false],

@@ -85,8 +85,12 @@ export function validURL(text: string | null = ''): boolean {
   return text !== null && URL_PATTERN.test(String(text));
 }
 
+/**
+ * An address of a sound file, by its extension. WebM and Ogg are what the web build's recorder writes
+ * where the browser records no MPEG-4 audio, so its voice messages play too.
+ */
 export function isAudioType(text: string): boolean {
-  return /\.(mp3|mp4|m4a|wav)$/i.test(text);
+  return /\.(mp3|mp4|m4a|wav|webm|ogg)$/i.test(text);
 }
 
 export function isPdf(text: string): boolean {

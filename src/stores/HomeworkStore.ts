@@ -42,15 +42,8 @@ const isSubmissionState = (value: unknown): boolean => value === '' || value ===
 
 const isRecordIdOrNull = (value: unknown): boolean => value === null || typeof value === 'number' || typeof value === 'string';
 
-/** What the homework editor fills in; the due date is day/month/year without leading zeros. */
-export interface HomeworkForm {
-  class_id: RecordId;
-  section_id: RecordId;
-  subject_id: RecordId;
-  title: string;
-  description: string;
-  submission_date: string;
-}
+/** What the homework editor fills in: the request's fields but the attachment, which the save uploads. */
+export type HomeworkForm = Omit<HomeworkFields, 'attachment'>;
 
 /** An edited homework: its id and the attachment it has so far (kept unless a new file is given). */
 export interface HomeworkEdit extends HomeworkForm {

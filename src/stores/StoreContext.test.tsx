@@ -2,7 +2,7 @@ import { renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { currentSession } from '../services/session';
-import { registerStore, RootStore, store, StoreProvider, useStores } from './index';
+import { getStore, registerStore, RootStore, store, StoreProvider, useStores } from './index';
 
 describe('the store context', () => {
   it('gives the root store where no provider is above', async () => {
@@ -24,10 +24,11 @@ describe('the store context', () => {
 
 describe('the root store as the session', () => {
   it('is plugged in by registerStore and reads the stores as they stand at each call', async () => {
-    expect(currentSession()).toBeUndefined();
+    expect([currentSession(), getStore()]).toEqual([undefined, undefined]);
     const root = new RootStore();
     await root.user.restored;
     registerStore(root);
+    expect(getStore()).toBe(root);
     const session = currentSession();
     if (!session) throw new Error('no session plugged in');
 

@@ -12,7 +12,7 @@ import type {
   ProfileInfo,
   ProfileRecord,
   StudentDetails,
-  StudentRegistration,
+  ProfileRegistration,
   UserProfile,
 } from '../services/api/types/user';
 import { BASE_URL, COMMON_ERROR, MULTI_ORG } from '../services/constants';
@@ -275,7 +275,7 @@ export class UserStore {
   /** A profile reply: students and parents keep the registration, every other role the employee. */
   storeProfile(roleId: RecordId | undefined, data: ProfileRecord): void {
     this.profile = {};
-    if (isStudentOrParent(roleId)) this.saveStudentProfile(data as StudentRegistration);
+    if (isStudentOrParent(roleId)) this.saveStudentProfile(data as ProfileRegistration);
     // Kept as given: an employee id such as "EMP-0042" is no number.
     else this.saveEmployeeProfile({ id: data.id, employee: data as EmployeeRecord });
   }

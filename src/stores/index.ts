@@ -1,7 +1,7 @@
 import { store } from './store';
 
 export { RootStore } from './RootStore';
-export { registerStore } from './registry';
+export { getStore, registerStore } from './registry';
 export { store } from './store';
 export { StoreContext, StoreProvider, useStores } from './StoreContext';
 

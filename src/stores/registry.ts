@@ -17,10 +17,18 @@ export function sessionOf(store: RootStore): SessionPort {
   };
 }
 
+let registered: RootStore | undefined;
+
 /**
  * Plugs the root store in as the session of the HTTP client and the form drafts. The app container
  * calls it on every render; before the first, requests go to the build's server without a token.
  */
 export function registerStore(store: RootStore): void {
+  registered = store;
   plugSession(sessionOf(store));
+}
+
+/** The root store for code outside the screen tree; nothing before the app container's first render. */
+export function getStore(): RootStore | undefined {
+  return registered;
 }

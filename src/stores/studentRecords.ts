@@ -1,5 +1,5 @@
 import { getStudentAttendance, readStudentAttendance } from '../services/api/academic';
-import type { StudentRecord, StudentSearchRegistration } from '../services/api/common';
+import type { StudentRecord, StudentRegistration } from '../services/api/common';
 import { getLedger, readFeeBill, readLedgerSummary } from '../services/api/ledger';
 import { isRecord, readList } from '../services/api/reading';
 import type { StudentAttendanceRecord } from '../services/api/types/attendance';
@@ -40,13 +40,13 @@ export type Loaded<T> = { ok: true; data: T } | { ok: false };
 const FAILED: Loaded<never> = { ok: false };
 
 /** The first enrolment of the record, the one of the active year; none when the list is missing or empty. */
-export function firstRegistration(student: StudentRecord): StudentSearchRegistration | undefined {
+export function firstRegistration(student: StudentRecord): StudentRegistration | undefined {
   const list = student.registration;
   return Array.isArray(list) && isRecord(list[0]) ? list[0] : undefined;
 }
 
 /** The former year's enrolment, when the student had one. */
-export function formerRegistration(student: StudentRecord): StudentSearchRegistration | undefined {
+export function formerRegistration(student: StudentRecord): StudentRegistration | undefined {
   const list = student.previous_registration;
   return Array.isArray(list) && isRecord(list[0]) ? list[0] : undefined;
 }

@@ -151,6 +151,18 @@ export function Attendance({ attendance, registration_id, year, refreshList, ref
     );
   }
 
+  const renderList = (month: string | undefined, position: number) => (
+    <AttendanceMonthRow
+      key={`${month ?? '?'}-${position}`}
+      month={month}
+      position={position}
+      groups={summary.groups}
+      openPosition={openPosition}
+      yearStart={year?.start_date}
+      onToggle={toggle}
+    />
+  );
+
   return (
     <ScrollFrame
       bar={bar}
@@ -163,17 +175,7 @@ export function Attendance({ attendance, registration_id, year, refreshList, ref
         <Figure value={summary.attendedDays} label="Total Attended days" />
         <Figure value={`${totalPercentage(summary.attendedDays, summary.workingDays)}%`} label="Percentage" />
       </View>
-      {summary.months.map((month, position) => (
-        <AttendanceMonthRow
-          key={`${month ?? '?'}-${position}`}
-          month={month}
-          position={position}
-          groups={summary.groups}
-          openPosition={openPosition}
-          yearStart={year?.start_date}
-          onToggle={toggle}
-        />
-      ))}
+      {summary.months.map(renderList)}
     </ScrollFrame>
   );
 }

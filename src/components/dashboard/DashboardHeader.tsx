@@ -45,7 +45,7 @@ export function DashboardHeader({
         </Pressable>
       </View>
       <View>
-        <PersonPhoto uri={photo} frame={AVATAR} placeholderSize={48} />
+        <PersonPhoto uri={photo} frame={AVATAR} placeholder={{ glyph: 48 }} />
         {onChangePicture ? (
           <Pressable
             accessibilityRole="button"

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { AcademicYear } from '../../services/api/types/institute';
 import type { RecordId } from '../../services/api/types/shared';
-import { colors, spacing } from '../../theme';
+import { spacing } from '../../theme';
+import { DropdownMenu } from '../Dropdown';
 import { Icon } from '../Icon';
 
 export interface YearPickerProps {
@@ -14,16 +15,15 @@ export interface YearPickerProps {
   onChange: (id: RecordId) => void;
 }
 
-const sameYear = (a: RecordId, b: RecordId) => String(a) === String(b);
-
 /** A field showing the selected year's title; a press lists the years, and a year chosen closes the list. */
 export function YearPicker({ years, selected, onChange }: YearPickerProps) {
   const [open, setOpen] = useState(false);
-  const current = years.find((year) => sameYear(year.id, selected));
-
-  const choose = (year: AcademicYear) => {
-    setOpen(false);
-    onChange(year.id);
+  // Keyed as text so that 7 and "7" meet; the pick hands back the year's own id.
+  const options = years.map((year) => ({ label: year.title, value: String(year.id) }));
+  const current = years.find((year) => String(year.id) === String(selected));
+  const pick = (key: string) => {
+    const year = years.find((entry) => String(entry.id) === key);
+    if (year) onChange(year.id);
   };
 
   return (
@@ -32,27 +32,14 @@ export function YearPicker({ years, selected, onChange }: YearPickerProps) {
         <Text style={styles.fieldText}>{current?.title ?? ''}</Text>
         <Icon type="feather" name="chevron-down" size={16} color="white" />
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
-        <View style={styles.screen}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Close" style={styles.backdrop} onPress={() => setOpen(false)} />
-          <View style={styles.list} accessibilityRole="menu">
-            {years.map((year) => {
-              const isSelected = sameYear(year.id, selected);
-              return (
-                <Pressable
-                  key={String(year.id)}
-                  accessibilityRole="menuitem"
-                  accessibilityState={{ selected: isSelected }}
-                  onPress={() => choose(year)}
-                  style={[styles.entry, isSelected && styles.selectedEntry]}
-                >
-                  <Text style={isSelected ? styles.selectedText : undefined}>{year.title}</Text>
-                </Pressable>
-              );
-            })}
-          </View>
-        </View>
-      </Modal>
+      <DropdownMenu
+        visible={open}
+        onClose={() => setOpen(false)}
+        options={options}
+        value={String(selected)}
+        onPick={pick}
+        style={styles.list}
+      />
     </>
   );
 }
@@ -69,10 +56,5 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   fieldText: { color: 'white', fontWeight: 'bold' },
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  list: { width: '70%', maxWidth: 320, backgroundColor: 'white', borderRadius: 12, paddingVertical: spacing.sm },
-  entry: { paddingHorizontal: spacing.xl, paddingVertical: spacing.md },
-  selectedEntry: { backgroundColor: '#e8f1f8' },
-  selectedText: { fontWeight: 'bold', color: colors.brandBlue },
+  list: { width: '70%', maxWidth: 320 },
 });

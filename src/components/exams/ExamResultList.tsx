@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
-import { ROLES } from '../../services/constants';
+import { isStudent } from '../../services/roles';
 import type { AuthUser } from '../../services/api/types/user';
 import type { ExamRecord, MarkRecord } from '../../services/api/types/exam';
 import type { RecordId } from '../../services/api/types/shared';
@@ -183,8 +183,39 @@ export function ExamResultList({ authuser, exams, result, markcards, getMarkShee
 
   if (exams.length === 0) return <Nodata icon="clipboard" text={NO_EXAMS_TEXT} fulltext />;
 
-  const student = authuser.role_id !== undefined && authuser.role_id !== null && Number(authuser.role_id) === ROLES.USER_STUDENT;
+  const student = isStudent(authuser.role_id);
   const cardFile = selected.id === undefined ? undefined : markcards?.[String(selected.id)];
+
+  const renderHeader = (exam: ExamRecord) => (
+    <>
+      <Text variant="titleMedium" style={styles.heading}>
+        {exam.name}
+      </Text>
+      <View style={styles.wrap}>
+        {(Array.isArray(exam.distribution_types) ? exam.distribution_types : []).map((type) => (
+          <Label key={type} text={type} />
+        ))}
+      </View>
+    </>
+  );
+
+  /** A student's first button opens the result; any other role's shares the mark card. */
+  const renderFooter = (exam: ExamRecord) => (
+    <View style={styles.footer}>
+      {student ? (
+        <Button mode="outlined" compact onPress={() => showMarksheet(exam)}>
+          Result
+        </Button>
+      ) : (
+        <Button mode="outlined" compact onPress={() => shareMarkCard?.(exam)}>
+          Share Mark Card
+        </Button>
+      )}
+      <Button mode="outlined" compact onPress={() => showMarksCard(exam)}>
+        Mark Card
+      </Button>
+    </View>
+  );
 
   return (
     <View style={styles.list}>
@@ -192,14 +223,7 @@ export function ExamResultList({ authuser, exams, result, markcards, getMarkShee
         const names = subjectNames(exam.subjects);
         return (
           <View key={String(exam.id)} style={styles.card} testID={`exam-card-${String(exam.id)}`}>
-            <Text variant="titleMedium" style={styles.heading}>
-              {exam.name}
-            </Text>
-            <View style={styles.wrap}>
-              {(Array.isArray(exam.distribution_types) ? exam.distribution_types : []).map((type) => (
-                <Label key={type} text={type} />
-              ))}
-            </View>
+            {renderHeader(exam)}
             <Divider style={styles.divider} />
             {typeof exam.subjects === 'string' && exam.subjects !== '' ? (
               <>
@@ -211,20 +235,7 @@ export function ExamResultList({ authuser, exams, result, markcards, getMarkShee
               </>
             ) : null}
             <Divider style={styles.divider} />
-            <View style={styles.footer}>
-              {student ? (
-                <Button mode="outlined" compact onPress={() => showMarksheet(exam)}>
-                  Result
-                </Button>
-              ) : (
-                <Button mode="outlined" compact onPress={() => shareMarkCard?.(exam)}>
-                  Share Mark Card
-                </Button>
-              )}
-              <Button mode="outlined" compact onPress={() => showMarksCard(exam)}>
-                Mark Card
-              </Button>
-            </View>
+            {renderFooter(exam)}
           </View>
         );
       })}

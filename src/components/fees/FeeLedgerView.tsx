@@ -154,6 +154,13 @@ export const FeeLedgerView = observer(function FeeLedgerView({
     modal.current?.open();
   };
 
+  const renderFeeTypeInfo = (row: ModalRow, index: number) => (
+    <View key={`${row.label}-${index}`} style={styles.modalRow}>
+      <Text style={styles.modalLabel}>{row.label}</Text>
+      <Text style={styles.modalAmount}>{row.amount}</Text>
+    </View>
+  );
+
   const shows = (flag: Parameters<typeof feeDisplayFlag>[1]) => feeDisplayFlag(appconstants, flag);
   const first = bills[0];
   const lastPaid = first ? history.get(String(first.billNo)) : undefined;
@@ -252,12 +259,7 @@ export const FeeLedgerView = observer(function FeeLedgerView({
         />
       )}
       <FixedContentModal ref={modal} title={modalContent.title}>
-        {modalContent.rows.map((row, index) => (
-          <View key={`${row.label}-${index}`} style={styles.modalRow}>
-            <Text style={styles.modalLabel}>{row.label}</Text>
-            <Text style={styles.modalAmount}>{row.amount}</Text>
-          </View>
-        ))}
+        {modalContent.rows.map(renderFeeTypeInfo)}
       </FixedContentModal>
       <BottomSheet
         show={sheet.shown}

@@ -70,6 +70,13 @@ export function PaymentWebView({ html, mode, isVisible, confirmationHandler, onP
     return false;
   };
 
+  const renderLoading = () => (
+    <View style={styles.loading} testID="payment-loading">
+      <ActivityIndicator size="large" color={FEE_COLOURS.brand} />
+      <Text style={styles.loadingText}>Processing payment...</Text>
+    </View>
+  );
+
   return (
     <Modal visible={isVisible} animationType="slide" onRequestClose={onClose}>
       <View style={[styles.screen, { paddingTop: insets.top }]} testID="payment-web-view">
@@ -88,17 +95,13 @@ export function PaymentWebView({ html, mode, isVisible, confirmationHandler, onP
             onMessage={handleMessage}
             onShouldStartLoadWithRequest={handleNavigation}
             allSchemes
+            autoplayMedia
             onLoadStart={() => setLoading(true)}
             onLoadEnd={() => setLoading(false)}
             style={styles.web}
             testID="payment-page"
           />
-          {loading && (
-            <View style={styles.loading} testID="payment-loading">
-              <ActivityIndicator size="large" color={FEE_COLOURS.brand} />
-              <Text style={styles.loadingText}>Processing payment...</Text>
-            </View>
-          )}
+          {loading && renderLoading()}
         </View>
       </View>
     </Modal>

@@ -37,7 +37,7 @@ export const ProfileContent = observer(function ProfileContent() {
   return (
     <View style={styles.content}>
       <View style={styles.photoCard}>
-        <PersonPhoto uri={photoOf(person)} frame={PHOTO} placeholderSize={96} />
+        <PersonPhoto uri={photoOf(person)} frame={PHOTO} placeholder={{ glyph: 96 }} />
       </View>
       <View style={styles.nameCard}>
         <Text style={styles.name}>{person.record.name}</Text>

@@ -8,7 +8,7 @@ import type { WebViewProps } from '../webViewContract';
  * page (post a message, start a navigation, fail to load).
  * Use it with `jest.mock('<path>/platform/webView', () => jest.requireActual('<path>/platform/__mocks__/webView'))`.
  */
-export type { WebAddressSource, WebHtmlSource, WebNavigationRequest, WebPageSource, WebViewProps } from '../webViewContract';
+export type * from '../webViewContract';
 
 interface ShownWebView {
   props: WebViewProps;

@@ -37,6 +37,7 @@ export const ChapterMenu = observer(function ChapterMenu({ route, navigation }: 
 
   const chapters = chaptersOf(type === 'lms' ? digitallibrary.chapters : digitallibrary.notes, route.params?.id);
   const flip = (id: RecordId) => setExpanded((open) => ({ ...open, [String(id)]: !open[String(id)] }));
+  const viewTopic = (topicId: RecordId) => navigation.navigate('topic', { id: topicId });
 
   return (
     <ImageOverlay source={BACKGROUND} style={styles.screen}>
@@ -60,7 +61,7 @@ export const ChapterMenu = observer(function ChapterMenu({ route, navigation }: 
                       title={topic.title}
                       accessibilityRole="button"
                       right={(props) => <List.Icon {...props} icon="chevron-right" />}
-                      onPress={() => navigation.navigate('topic', { id: topic.id })}
+                      onPress={() => viewTopic(topic.id)}
                     />
                   </View>
                 ))}

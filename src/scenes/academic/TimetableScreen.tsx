@@ -66,6 +66,7 @@ export const TimetableScreen = observer(function TimetableScreen() {
     const list = (timetable as Record<string, TimetablePeriod[] | null | undefined>)[key];
     return Array.isArray(list) ? list : [];
   };
+  const renderItem = (period: TimetablePeriod, i: number) => <PeriodRow key={`${period.subject}-${i}`} period={period} />;
 
   return (
     <View style={styles.screen}>
@@ -81,9 +82,7 @@ export const TimetableScreen = observer(function TimetableScreen() {
             label: dayTitle(key),
             content: (
               <ScrollView contentContainerStyle={styles.page} testID={`timetable-day-${key}`}>
-                {periodsOf(key).map((period, i) => (
-                  <PeriodRow key={`${period.subject}-${i}`} period={period} />
-                ))}
+                {periodsOf(key).map(renderItem)}
               </ScrollView>
             ),
           }))}

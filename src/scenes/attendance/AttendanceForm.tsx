@@ -111,7 +111,7 @@ export const AttendanceForm = observer(function AttendanceForm({ route, navigati
     return () => clearTimeout(timer);
   }, [submitted, navigation, params.returnTo]);
 
-  const toggle = (index: number) => {
+  const onPress = (index: number) => {
     if (!editable || submitted) return;
     setForm((current) => {
       const rows = [...current.attendanceData];
@@ -125,6 +125,14 @@ export const AttendanceForm = observer(function AttendanceForm({ route, navigati
   const absentRows = form.attendanceData.filter((row) => !isPresent(row));
   const changedRows = form.attendanceData.filter((row) => row.changed === true);
   const listed = mode === 'add' ? absentRows : changedRows;
+
+  const renderConfirmationItem = (row: FormRow, index: number) => (
+    <View key={`${String(row.id)}-${index}`} style={styles.confirmRow} testID={`confirm-row-${String(row.id)}`}>
+      <Text style={styles.position}>{index + 1}</Text>
+      <Text style={styles.name}>{row.student_name}</Text>
+      <Badge present={isPresent(row)} addMode={mode === 'add'} />
+    </View>
+  );
 
   const handleSubmit = async () => {
     const day = readDay(dateText);
@@ -177,13 +185,13 @@ export const AttendanceForm = observer(function AttendanceForm({ route, navigati
             key={`${String(row.id)}-${index}`}
             testID={`attendance-row-${String(row.id)}`}
             accessibilityRole={editable ? 'button' : undefined}
-            onPress={editable ? () => toggle(index) : undefined}
+            onPress={editable ? () => onPress(index) : undefined}
             style={[styles.row, { backgroundColor: present ? PRESENT_COLOR : ABSENT_COLOR }]}
           >
             <Text style={styles.position}>{index + 1}</Text>
             <Text style={styles.name}>{row.student_name}</Text>
             {editable ? (
-              <Switch accessibilityLabel={`${row.student_name} present`} value={present} onValueChange={() => toggle(index)} />
+              <Switch accessibilityLabel={`${row.student_name} present`} value={present} onValueChange={() => onPress(index)} />
             ) : null}
           </Pressable>
         );
@@ -204,13 +212,7 @@ export const AttendanceForm = observer(function AttendanceForm({ route, navigati
             ) : changedRows.length === 0 ? (
               <Text>No any changes</Text>
             ) : null}
-            {listed.map((row, index) => (
-              <View key={`${String(row.id)}-${index}`} style={styles.confirmRow} testID={`confirm-row-${String(row.id)}`}>
-                <Text style={styles.position}>{index + 1}</Text>
-                <Text style={styles.name}>{row.student_name}</Text>
-                <Badge present={isPresent(row)} addMode={mode === 'add'} />
-              </View>
-            ))}
+            {listed.map(renderConfirmationItem)}
             </ScrollView>
           </Dialog.ScrollArea>
           <Dialog.Actions>

@@ -41,10 +41,11 @@ export const AttendanceScreen = observer(function AttendanceScreen({ navigation,
   const family = !isStaff(user.user.role_id);
   const [picking, setPicking] = useState(false);
   const ready = useBodyReady();
+  const openDatePicker = () => setPicking(true);
 
   const bar: TopBarProps = family
     ? { title: 'Attendance' }
-    : { title: 'Attendance', rightAccessaryIcon: calendarIcon, rightAccessaryPress: () => setPicking(true) };
+    : { title: 'Attendance', rightAccessaryIcon: calendarIcon, rightAccessaryPress: openDatePicker };
 
   if (!ready) {
     return (

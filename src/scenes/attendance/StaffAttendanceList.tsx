@@ -30,12 +30,12 @@ export interface StaffAttendanceListProps {
 
 interface CardProps {
   card: SectionCard;
+  mode: 'add' | 'update';
   onOpen: (card: SectionCard) => void;
   onView: (card: SectionCard) => void;
 }
 
-function SectionAttendanceCard({ card, onOpen, onView }: CardProps) {
-  const mode = cardMode(card);
+function SectionAttendanceCard({ card, mode, onOpen, onView }: CardProps) {
   const adding = mode === 'add';
   return (
     <View style={styles.card} testID={`section-card-${String(card.id)}`}>
@@ -61,7 +61,7 @@ function SectionAttendanceCard({ card, onOpen, onView }: CardProps) {
           compact
           icon={({ size, color }) => renderIcon('feather', 'eye', size, color)}
           accessibilityState={{ disabled: adding }}
-          onPress={() => !adding && onView(card)}
+          onPress={() => onView(card)}
           style={adding ? styles.dimmed : undefined}
         >
           View
@@ -176,6 +176,24 @@ export const StaffAttendanceList = observer(function StaffAttendanceList({
     openForm({ mode, classData, attendance_date: dateText, time: Date.now() });
   };
 
+  const handleClick = (card: SectionCard) => open(card, cardMode(card));
+
+  /** A card with nothing taken yet has nothing to view. */
+  const handleView = (card: SectionCard) => {
+    if (cardMode(card) !== 'add') open(card, 'view');
+  };
+
+  const renderList = (card: SectionCard) => (
+    <SectionAttendanceCard key={String(card.id)} card={card} mode={cardMode(card)} onOpen={handleClick} onView={handleView} />
+  );
+
+  const setAttendanceDateFn = (day: Date) => setDate(day);
+
+  const onChangeDate = (chosen?: Date | null) => {
+    closeDatePicker();
+    if (chosen) setAttendanceDateFn(chosen);
+  };
+
   const bounds = pickerBounds(year, today);
 
   return (
@@ -188,23 +206,13 @@ export const StaffAttendanceList = observer(function StaffAttendanceList({
       <Text style={styles.date} testID="attendance-date">
         {formatDate(date)}
       </Text>
-      {cards.map((card) => (
-        <SectionAttendanceCard
-          key={String(card.id)}
-          card={card}
-          onOpen={(chosen) => open(chosen, cardMode(chosen))}
-          onView={(chosen) => open(chosen, 'view')}
-        />
-      ))}
+      {cards.map(renderList)}
       <DatePicker
         visible={showDatePicker}
         value={date}
         minimumDate={bounds.minimumDate}
         maximumDate={bounds.maximumDate}
-        onClose={(chosen) => {
-          closeDatePicker();
-          if (chosen) setDate(chosen);
-        }}
+        onClose={onChangeDate}
       />
     </ScrollFrame>
   );

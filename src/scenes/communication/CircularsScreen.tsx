@@ -1,14 +1,14 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Nodata } from '../../components/EmptyView';
+import { FilteredList } from '../../components/FilteredList';
 import { Icon } from '../../components/Icon';
-import { applyListFilters, NO_FILTERS } from '../../components/listFilters';
-import { SearchDateFilter } from '../../components/SearchDateFilter';
+import { applyListFilters, type ListFilters } from '../../components/listFilters';
 import { TopBar } from '../../components/TopBar';
 import { useRoutePermissions } from '../../navigation/RoutePermissions';
 import type { ComuniqueStackParamList } from '../../navigation/types';
@@ -32,6 +32,8 @@ const FILTER_FIELDS = {
   time: (record: CircularRecord) => toDate(record.created_at),
 };
 
+const applyFilters = (records: readonly CircularRecord[], filters: ListFilters) => applyListFilters(records, filters, FILTER_FIELDS);
+
 /**
  * The circulars or announcements staff have sent, ten to a page, with search, date filter, paging by
  * scrolling, the editor's "+" and, for permitted staff, deletion.
@@ -45,14 +47,12 @@ export const CircularsScreen = observer(function CircularsScreen() {
   const highlightedId = params?.highlightedId;
   const permissions = useRoutePermissions();
   const [refreshing, setRefreshing] = useState(false);
-  const [filters, setFilters] = useState(NO_FILTERS);
   const roleId = user.user.role_id;
 
   useFeatureFeed(permissions.setAppFeatures);
   const checkAccess = (key: string) => permissions.hasAccessForFeature(key, roleId);
 
   const records = announcements ? store.announcements : store.circulars;
-  const shown = useMemo(() => applyListFilters(records, filters, FILTER_FIELDS), [records, filters]);
 
   const loadData = useCallback(
     () => (announcements ? store.getAnnouncements({ type: 'announcement', limit: 10, page: 1 }) : store.getCirculars({ type: 'circular', limit: 10, page: 1 })),
@@ -92,22 +92,20 @@ export const CircularsScreen = observer(function CircularsScreen() {
   return (
     <View style={styles.screen}>
       <TopBar title={circularsTitle(type)} refreshable refreshScreen={() => void handleRefresh()} />
-      <SearchDateFilter
-        onSearch={(search) => setFilters((current) => ({ ...current, search }))}
-        onDateFilter={(start, end) => setFilters((current) => ({ ...current, start, end }))}
-      />
-      <FlatList
+      <FilteredList
         testID="circular-list"
-        data={shown}
+        entries={records}
+        filter={applyFilters}
+        refreshing={refreshing}
+        onRefresh={() => void handleRefresh()}
+        empty={<Nodata text={`No ${announcements ? 'announcements' : 'circulars'} found`} fulltext />}
         keyExtractor={(record) => String(record.id)}
         renderItem={({ item }) => (
           <CircularCard circular={item} onDelete={handleDelete} showDelete={showDelete} highlighted={highlightedId !== undefined && item.id === highlightedId} />
         )}
-        ListEmptyComponent={<Nodata text={`No ${announcements ? 'announcements' : 'circulars'} found`} fulltext />}
         ListFooterComponent={store.loading ? <ActivityIndicator style={styles.footer} size="small" color={colors.brandBlue} /> : null}
         onEndReached={() => void handleLoadMore()}
         onEndReachedThreshold={END_THRESHOLD}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void handleRefresh()} colors={[colors.brandBlue]} tintColor={colors.brandBlue} />}
         contentContainerStyle={styles.content}
       />
       {canAdd ? (

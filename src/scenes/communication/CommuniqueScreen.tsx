@@ -74,22 +74,21 @@ export const CommuniqueScreen = observer(function CommuniqueScreen() {
   };
 
   const messageMenu = type === 'message';
-  const entries: FabEntry[] =
-    messageMenu
-      ? [
-          ...(checkAccess('voicemessage') || checkAccess('voicecall')
-            ? [{ label: 'Voice Message', icon: 'microphone', onPress: () => navigation.navigate('sendmessage', { type, category: 'voicemessage', title: 'Voice Message' }) }]
-            : []),
-          ...(checkAccess('appmessage') || checkAccess('sms')
-            ? [{ label: 'App Message', icon: 'message-text', onPress: () => navigation.navigate('sendmessage', { type, category: 'appmessage', title: 'App Message' }) }]
-            : []),
-        ]
-      : [
-          ...(checkAccess('addcircular') ? [{ label: 'Add Circular', icon: 'file-document-edit', onPress: () => navigation.navigate('addcircular', { type: 'circular' }) }] : []),
-          ...(checkAccess('managecirculars') ? [{ label: 'Manage Circular', icon: 'file-document-multiple', onPress: () => navigation.navigate('circulars', { type: 'circular' }) }] : []),
-          ...(checkAccess('addannouncement') ? [{ label: 'Add Announcement', icon: 'bullhorn', onPress: () => navigation.navigate('addcircular', { type: 'announcement' }) }] : []),
-          ...(checkAccess('manageannouncements') ? [{ label: 'Manage Announcement', icon: 'bullhorn-outline', onPress: () => navigation.navigate('circulars', { type: 'announcement' }) }] : []),
-        ];
+  const renderMessageFABs = (): FabEntry[] => [
+    ...(checkAccess('voicemessage') || checkAccess('voicecall')
+      ? [{ label: 'Voice Message', icon: 'microphone', onPress: () => navigation.navigate('sendmessage', { type, category: 'voicemessage', title: 'Voice Message' }) }]
+      : []),
+    ...(checkAccess('appmessage') || checkAccess('sms')
+      ? [{ label: 'App Message', icon: 'message-text', onPress: () => navigation.navigate('sendmessage', { type, category: 'appmessage', title: 'App Message' }) }]
+      : []),
+  ];
+  const renderCircularFABs = (): FabEntry[] => [
+    ...(checkAccess('addcircular') ? [{ label: 'Add Circular', icon: 'file-document-edit', onPress: () => navigation.navigate('addcircular', { type: 'circular' }) }] : []),
+    ...(checkAccess('managecirculars') ? [{ label: 'Manage Circular', icon: 'file-document-multiple', onPress: () => navigation.navigate('circulars', { type: 'circular' }) }] : []),
+    ...(checkAccess('addannouncement') ? [{ label: 'Add Announcement', icon: 'bullhorn', onPress: () => navigation.navigate('addcircular', { type: 'announcement' }) }] : []),
+    ...(checkAccess('manageannouncements') ? [{ label: 'Manage Announcement', icon: 'bullhorn-outline', onPress: () => navigation.navigate('circulars', { type: 'announcement' }) }] : []),
+  ];
+  const entries = messageMenu ? renderMessageFABs() : renderCircularFABs();
   const showMenu = MENU_KEYS.some(checkAccess);
 
   return (

@@ -16,7 +16,7 @@ import { addBackListener } from '../../platform/backButton';
 import { pickDocument } from '../../platform/documentPicker';
 import { logger } from '../../platform/logger';
 import type { PlatformRecording } from '../../platform/recorder';
-import { clearFormDraft, getFormDraft, saveFormDraft } from '../../services/formDrafts';
+import * as formDrafts from '../../services/formDrafts';
 import { useStores } from '../../stores';
 import type { MessageCategory } from '../../services/api/communique';
 import type { RootStore } from '../../stores/RootStore';
@@ -116,7 +116,6 @@ export const SendCommuniqueScreen = observer(function SendCommuniqueScreen({ rou
   const submitting = useRef(false);
   const isFormDirty = useRef(false);
   const draftTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const draftId = `communique_${category}`;
   const latest = useLatest({ state, selectReceipentView, isSubmitting });
   const messageCount = getMessageCount(state.message);
   const templates = communique.dltemps;
@@ -124,6 +123,8 @@ export const SendCommuniqueScreen = observer(function SendCommuniqueScreen({ rou
   const update = (change: Partial<ComposerState>) => setState((current) => ({ ...current, ...change }));
 
   // Drafts --------------------------------------------------------------------------------------------
+
+  const getFormDraftId = () => `communique_${category}`;
 
   const cancelDraftTimer = () => {
     if (draftTimer.current !== null) clearTimeout(draftTimer.current);
@@ -135,40 +136,42 @@ export const SendCommuniqueScreen = observer(function SendCommuniqueScreen({ rou
   const writeDraft = () => {
     draftTimer.current = null;
     // Checked again when the timer fires: a send may have started, or ended and cleared the draft.
-    if (mayWriteDraft()) void saveFormDraft(draftId, toDraft(latest.current.state));
+    if (mayWriteDraft()) void formDrafts.saveFormDraft(getFormDraftId(), toDraft(latest.current.state));
   };
 
-  const scheduleDraftSave = () => {
+  /** The draft is written 500 ms after the last change. */
+  const saveFormDraft = () => {
     if (!mayWriteDraft()) return;
     cancelDraftTimer();
     draftTimer.current = setTimeout(writeDraft, DRAFT_SAVE_MS);
   };
 
-  const markChanged = () => {
-    isFormDirty.current = true;
-    scheduleDraftSave();
-  };
+  const clearFormDraft = () => void formDrafts.clearFormDraft(getFormDraftId());
 
   // A change of the text, the choice, the clip or the schedule is a change of the form; the language and
   // the SMS switch go with the next save.
   const watched = JSON.stringify([state.message, state.selected.length, state.audioFile, state.scheduleDate?.getTime() ?? null]);
   const seen = useRef({ watched, recording: state.recording });
-  useEffect(() => {
-    if (seen.current.watched === watched && seen.current.recording === state.recording) return;
+  const checkFormDirty = (previous: typeof seen.current) => {
+    if (previous.watched === watched && previous.recording === state.recording) return;
     seen.current = { watched, recording: state.recording };
-    markChanged();
+    isFormDirty.current = true;
+    saveFormDraft();
+  };
+  useEffect(() => {
+    checkFormDirty(seen.current);
     // The comparison itself decides; the save reads the latest state.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [watched, state.recording]);
 
-  useEffect(() => {
-    void getFormDraft<CommuniqueDraft>(draftId).then((draft) => {
+  const loadFormDraft = () => {
+    void formDrafts.getFormDraft<CommuniqueDraft>(getFormDraftId()).then((draft) => {
       if (!draft?.data) return;
       showAlert(
         'Resume Draft',
         'Would you like to continue from where you left off?',
         [
-          { text: 'No, Start Fresh', style: 'cancel', onPress: () => void clearFormDraft(draftId) },
+          { text: 'No, Start Fresh', style: 'cancel', onPress: clearFormDraft },
           {
             text: 'Yes, Continue',
             onPress: () => {
@@ -182,6 +185,10 @@ export const SendCommuniqueScreen = observer(function SendCommuniqueScreen({ rou
         { cancelable: false },
       );
     });
+  };
+
+  useEffect(() => {
+    loadFormDraft();
     // Once, when the composer opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -191,7 +198,7 @@ export const SendCommuniqueScreen = observer(function SendCommuniqueScreen({ rou
     () => () => {
       if (draftTimer.current === null) return;
       cancelDraftTimer();
-      if (mayWriteDraft()) void saveFormDraft(draftId, toDraft(latest.current.state));
+      if (mayWriteDraft()) void formDrafts.saveFormDraft(getFormDraftId(), toDraft(latest.current.state));
     },
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
@@ -220,7 +227,7 @@ export const SendCommuniqueScreen = observer(function SendCommuniqueScreen({ rou
           if (status === 'done') {
             cancelDraftTimer();
             isFormDirty.current = false;
-            void clearFormDraft(draftId);
+            clearFormDraft();
           }
         },
       ),

@@ -78,16 +78,22 @@ describe('VoiceRecorder', () => {
     expect(screen.getByText('Preview Audio File')).toBeTruthy();
   });
 
-  it('hands nothing over when stopped before any sound came, and says why in the log', async () => {
+  it.each([
+    // A file that holds sound stays in the recorder's own preview.
+    ['stopped before any sound came', 0, /^Stop was called too quickly, no data has yet been received \(.+\)$/, false],
+    ['failing to stop', 5_000, /^STOP ERROR: E_STOP RecordingError stop failed$/, true],
+  ])('hands nothing over when %s, and says why in the log', async (_case, heard, line, preview) => {
     const { setRecorded, canSend } = await showRecorder();
 
     await press('Record');
+    await act(async () => recordings()[0].advance(heard));
+    if (heard > 0) failNext('stop');
     await press('Stop recording');
 
     expect(setRecorded).not.toHaveBeenCalled();
     expect(canSend).toHaveBeenLastCalledWith(false);
-    expect(console.warn).toHaveBeenCalledWith(expect.stringMatching(/^Stop was called too quickly, no data has yet been received \(.+\)$/));
-    expect(screen.queryByText('Preview Audio File')).toBeNull();
+    expect(console.warn).toHaveBeenCalledWith(expect.stringMatching(line));
+    expect(screen.queryByText('Preview Audio File') !== null).toBe(preview);
   });
 
   it('stays usable when the microphone is refused, and says so', async () => {

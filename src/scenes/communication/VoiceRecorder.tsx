@@ -10,7 +10,7 @@ import {
   NO_DATA_CODE,
   requestRecordingPermission,
   setAudioMode,
-  VOICE_RECORDING_SETTINGS,
+  recordingSettings,
   type AudioModeSettings,
   type PlatformRecording,
   type RecordingReport,
@@ -32,6 +32,8 @@ export const PERMISSION_NEEDED = 'Microphone permission is needed to record a vo
 const RECORDING_MODE: AudioModeSettings = {
   allowsRecording: true,
   playsInSilentMode: true,
+  // Other apps pause on both platforms. Android has one mode for this, so they are not lowered
+  // instead: lowered music would still reach the recording.
   interruptionMode: 'doNotMix',
   shouldRouteThroughEarpiece: false,
   shouldPlayInBackground: true,
@@ -89,7 +91,7 @@ export function VoiceRecorder({ recorded, setRecorded, canSend }: VoiceRecorderP
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
       if (errorCode(error) === NO_DATA_CODE) logger.warn(`Stop was called too quickly, no data has yet been received (${message})`);
-      else logger.warn('STOP ERROR', { code: errorCode(error), name: error instanceof Error ? error.name : undefined, message });
+      else logger.warn(`STOP ERROR: ${errorCode(error) ?? ''} ${error instanceof Error ? error.name : ''} ${message}`);
       setIsRecording(false);
       latest.current.canSend(false);
     }
@@ -121,7 +123,7 @@ export function VoiceRecorder({ recorded, setRecorded, canSend }: VoiceRecorderP
       const recording = createRecording();
       currentRef.current = recording;
       setCurrent(recording);
-      await recording.prepare(VOICE_RECORDING_SETTINGS);
+      await recording.prepare(recordingSettings);
       recording.setReportListener((report) => reportRef.current(report));
       await recording.start();
       latest.current.canSend(false);

@@ -16,9 +16,13 @@ export const ExamTimetableScreen = observer(function ExamTimetableScreen() {
   const { exam, network, user } = useStores();
   const classId = user.profile.info?.class_id;
 
+  const loadLatest = () => {
+    if (network.isConnected && classId !== undefined) void exam.getExamList(classId);
+  };
+
   // Once, when the screen opens.
   useEffect(() => {
-    if (network.isConnected && classId !== undefined) void exam.getExamList(classId);
+    loadLatest();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

@@ -21,11 +21,11 @@ export const ExamsScreen = observer(function ExamsScreen() {
   const classId = info?.class_id;
   const studentId = info?.id;
 
-  useFocusEffect(
-    useCallback(() => {
-      if (network.isConnected && classId !== undefined) void exam.getExams(classId);
-    }, [exam, network, classId]),
-  );
+  const loadLatest = useCallback(() => {
+    if (network.isConnected && classId !== undefined) void exam.getExams(classId);
+  }, [exam, network, classId]);
+
+  useFocusEffect(loadLatest);
 
   const getMarkSheet = (examId: RecordId) => {
     if (network.isConnected && studentId !== undefined) void exam.getMarks({ student_id: studentId, exam_id: examId });

@@ -1,4 +1,4 @@
-import { diff, get24HourTime, localDateTime, paperTimes } from './examTime';
+import { diff, get24HourTime, joinDateTime, paperTimes } from './examTime';
 
 describe('get24HourTime', () => {
   it.each([
@@ -16,7 +16,7 @@ describe('get24HourTime', () => {
 });
 
 describe('diff', () => {
-  const at = (time: string) => localDateTime('2026-07-13', time);
+  const at = (time: string) => joinDateTime('2026-07-13', time);
   it.each([
     ['09:30:00', '11:00:00', '1h 30m'],
     ['09:30:00', '10:15:00', '45m'],

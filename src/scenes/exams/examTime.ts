@@ -27,15 +27,28 @@ export function get24HourTime(clock = ''): string {
   return `${twoDigits(hours)}:${twoDigits(minutes)}:00`;
 }
 
-/** A date text and a 24-hour time as a local date-time; null when either cannot be read. */
-export function localDateTime(date: string, time: string): Date | null {
-  if (time === '') return null;
-  const parsed = dayjs(`${date.trim().slice(0, 10)} ${time}`, LOCAL_DATE_TIME, true);
+/** The day of a date text and a 24-hour time, joined by one blank: "2026-07-13 09:30:00". */
+export const joinDateTime = (date: string, time: string): string => `${date.trim().slice(0, 10)} ${time}`;
+
+/** A joined date and time as a local date-time; null when it cannot be read. */
+function readDateTime(text: string): Date | null {
+  const parsed = dayjs(text, LOCAL_DATE_TIME, true);
   return parsed.isValid() ? parsed.toDate() : null;
 }
 
-/** "1h 30m", or "45m" under an hour; "" for a span that ends before it starts or cannot be read. */
-export function diff(start: Date | null, end: Date | null): string {
+/** A date text and a 24-hour time as a local date-time; null when either cannot be read. */
+function localDateTime(date: string, time: string): Date | null {
+  if (time === '') return null;
+  return readDateTime(joinDateTime(date, time));
+}
+
+/**
+ * The span between two joined date-time texts: "1h 30m", or "45m" under an hour; "" for a span that
+ * ends before it starts or a text that cannot be read.
+ */
+export function diff(startText: string, endText: string): string {
+  const start = readDateTime(startText);
+  const end = readDateTime(endText);
   if (!start || !end) return '';
   const span = end.getTime() - start.getTime();
   if (span < 0) return '';
@@ -59,13 +72,15 @@ export interface PaperTimes {
 export function paperTimes(date: string, from?: string | null, to?: string | null): PaperTimes {
   const startText = from || MIDNIGHT;
   const endText = to || MIDNIGHT;
-  const start = localDateTime(date, get24HourTime(startText));
-  const end = localDateTime(date, get24HourTime(endText));
+  const startTime = get24HourTime(startText);
+  const endTime = get24HourTime(endText);
+  const start = localDateTime(date, startTime);
+  const end = localDateTime(date, endTime);
   const dayOnly = dayjs(date.trim().slice(0, 10), 'YYYY-MM-DD', true);
   return {
     from: start ? dayjs(start).format('h:mm A') : startText,
     to: end ? dayjs(end).format('h:mm A') : endText,
-    duration: diff(start, end),
+    duration: diff(joinDateTime(date, startTime), joinDateTime(date, endTime)),
     weekday: dayOnly.isValid() ? WEEKDAYS[dayOnly.day()] : '',
     day: dayOnly.isValid() ? dayOnly.format('MMM D, YYYY') : date,
   };

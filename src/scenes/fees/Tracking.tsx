@@ -11,7 +11,7 @@ import { currentPosition, requestLocationPermission } from '../../platform/locat
 import type { MapRegion } from '../../platform/mapTypes';
 import { appName } from '../../services/constants';
 import { useStores } from '../../stores';
-import { spacing } from '../../theme';
+import { colors, spacing } from '../../theme';
 import { regionFrom } from './busRegion';
 
 // The map is this screen's alone: it loads when the screen first shows one.
@@ -145,7 +145,7 @@ export const Tracking = observer(function Tracking() {
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f2f4f7' },
+  screen: { flex: 1, backgroundColor: colors.page },
   fill: { flex: 1 },
   failure: { backgroundColor: '#fdecea', color: '#b71c1c', padding: spacing.md, textAlign: 'center' },
   refresh: {

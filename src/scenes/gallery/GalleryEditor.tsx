@@ -8,6 +8,7 @@ import { ImageLibrary } from '../../components/ImageLibrary';
 import { ScrollFrame } from '../../components/ScreenFrame';
 import { useFormDraftManager } from '../../components/useFormDraftManager';
 import { useShake } from '../../components/useShake';
+import { useUploadMarks } from '../../components/useUploadMarks';
 import { showAlert } from '../../platform/alerts';
 import { logger } from '../../platform/logger';
 import { makeVideoThumbnail } from '../../platform/videoThumbnail';
@@ -64,7 +65,7 @@ export interface EditorProps {
  * pictures or video links, and the save.
  */
 export const GalleryEditor = observer(function GalleryEditor({ record, sectionId, onSaved }: EditorProps) {
-  const { academic, common } = useStores();
+  const { academic } = useStores();
   const editing = record !== undefined;
   const [form, setForm] = useState<GalleryFormValues>(() => initialForm(record));
   const [errors, setErrors] = useState<Errors>({});
@@ -74,6 +75,7 @@ export const GalleryEditor = observer(function GalleryEditor({ record, sectionId
   const saving = useRef(false);
   const savedId = useRef<RecordId | undefined>(undefined);
   const shown = useRef(true);
+  const uploadMarks = useUploadMarks(form.images);
   const nameShake = useShake();
   const videoShake = useShake();
 
@@ -92,8 +94,6 @@ export const GalleryEditor = observer(function GalleryEditor({ record, sectionId
 
   useEffect(() => {
     shown.current = true;
-    // The marks on the picked pictures are this visit's uploads, not an earlier batch's.
-    common.clearUploadProgress();
     form.videos.forEach(findVideoThumb);
     return () => {
       shown.current = false;
@@ -102,11 +102,13 @@ export const GalleryEditor = observer(function GalleryEditor({ record, sectionId
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Restoring makes no thumbnails: restored videos show the placeholder.
+  const setFormState = (data: Record<string, unknown>) => setForm((current) => restoredForm(data, current));
+
   useFormDraftManager(
     galleryDraftId(record, sectionId),
     form,
-    // Restoring makes no thumbnails: restored videos show the placeholder.
-    (data) => setForm((current) => restoredForm(data, current)),
+    setFormState,
     submitted,
     (values) => shouldSaveDraft(values, record),
   );
@@ -268,7 +270,7 @@ export const GalleryEditor = observer(function GalleryEditor({ record, sectionId
           <Text>Add your images here to submit.</Text>
           <ImageLibrary
             images={form.images}
-            progress={common.uploadprogress}
+            progress={uploadMarks}
             onSelect={(picked) => setForm((current) => ({ ...current, images: [...current.images, picked] }))}
             onDelete={removeImage}
           />

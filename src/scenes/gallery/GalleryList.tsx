@@ -118,6 +118,11 @@ export const GalleryList = observer(function GalleryList({ galleryId, sectionId,
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [targetIndex, galleryId, jumping]);
 
+  const imageClick = (uris: readonly string[], index: number) =>
+    setViewer({ visible: true, images: uris.map((uri) => ({ uri })), imageIndex: index });
+
+  const videoClick = (uris: readonly string[], index: number) => popup.open(uris[index] ?? '', 'video');
+
   const handleDelete = async (id: RecordId) => {
     setLoading(true);
     await academic.deleteGallery(id);
@@ -182,8 +187,8 @@ export const GalleryList = observer(function GalleryList({ galleryId, sectionId,
             canDelete={canDelete}
             onEdit={() => handleEdit(item)}
             onDelete={() => confirmDelete(item)}
-            onImage={(uris, index) => setViewer({ visible: true, images: uris.map((uri) => ({ uri })), imageIndex: index })}
-            onVideo={(uris, index) => popup.open(uris[index] ?? '', 'video')}
+            onImage={imageClick}
+            onVideo={videoClick}
           />
         )}
       />

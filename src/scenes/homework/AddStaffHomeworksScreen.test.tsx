@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 
 import { setupDevServer } from '../../../devserver/testing';
 import { pressAlertButton, resetAlerts, shownAlerts } from '../../platform/__mocks__/alerts';
@@ -108,6 +109,17 @@ describe('setting a new homework', () => {
     expect(routes()[0].params).toEqual({ class_id: 5, section_id: 12, sid: 53, jumpto: true, jumptoTimestamp: expect.any(Number) });
     expect(root.homework.submissionstate).toBe('');
     expect(await draft('homework_add_5_12')).toBeNull();
+  });
+
+  it('shows neither a tick nor the bar of an earlier batch on the pictures picked now', async () => {
+    // A student's failed submission on this phone, say.
+    runInAction(() => (root.common.uploadprogress = { 0: { status: 'error', progress: 100, result: null, data: {} }, 1: { status: 'done', progress: 100, result: 'old.jpg', data: {} } }));
+    await openEditor({ mode: 'add', classData: CARD });
+    await press('Science');
+    await pickPictures('leaf-1.jpg', 'leaf-2.jpg');
+    const labels = screen.getAllByRole('button', { name: /Remove picture/ }).map((b) => String(b.props.accessibilityLabel));
+    expect(new Set(labels)).toEqual(new Set(['Remove picture 1', 'Remove picture 2']));
+    expect(screen.queryByTestId('upload-progress')).toBeNull();
   });
 
   it.each([

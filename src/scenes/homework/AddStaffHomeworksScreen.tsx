@@ -9,6 +9,7 @@ import { renderIcon } from '../../components/Icon';
 import { ImageLibrary, type ChosenImage } from '../../components/ImageLibrary';
 import { ScrollFrame } from '../../components/ScreenFrame';
 import { useFormDraftManager } from '../../components/useFormDraftManager';
+import { useUploadMarks } from '../../components/useUploadMarks';
 import type { FeatureStackParamList } from '../../navigation/types';
 import { showAlert } from '../../platform/alerts';
 import { pickDocument } from '../../platform/documentPicker';
@@ -16,6 +17,7 @@ import { printImagesToPdf } from '../../platform/imagesPdf';
 import { logger } from '../../platform/logger';
 import { showShortToast } from '../../platform/shortToast';
 import { COMMON_ERROR } from '../../services/constants';
+import type { RecordId } from '../../services/api/types/shared';
 import type { LocalFile } from '../../services/utils';
 import { useStores } from '../../stores';
 import { colors } from '../../theme';
@@ -61,16 +63,17 @@ export const AddStaffHomeworksScreen = observer(function AddStaffHomeworksScreen
   const [pickerOpen, setPickerOpen] = useState(false);
   const [progress, setProgress] = useState(0);
   const [saved, setSaved] = useState(false);
-  const uploads = common.uploadprogress;
+  const uploads = useUploadMarks(form.images);
   const state = homework.submissionstate;
   const update = (change: Partial<HomeworkFormState>) => setForm((current) => ({ ...current, ...change }));
 
   const draftId = useMemo(() => homeworkDraftId(mode, classData, edited), [mode, classData, edited]);
+  const setFormState = (data: Parameters<typeof restoredForm>[0]) => setForm(restoredForm(data));
   // Once saved, the form stays submitted even after the store's state goes back to the empty text.
   useFormDraftManager(
     draftId,
     form,
-    (data) => setForm(restoredForm(data)),
+    setFormState,
     saved || state === 'done',
     (values) => shouldSaveDraft(mode, values, classData, edited),
   );
@@ -109,11 +112,14 @@ export const AddStaffHomeworksScreen = observer(function AddStaffHomeworksScreen
     }
   };
 
+  /** The chosen pictures joined into one PDF. */
+  const myAsyncPDFFunction = () => printImagesToPdf(form.images.map((image) => image.uri));
+
   /** The one file to upload: the pictures joined into a PDF, or the chosen PDF; none without either. */
   const attachmentList = async (): Promise<LocalFile[]> => {
     if (form.images.length > 0) {
       setProgress(5);
-      const pdf = await printImagesToPdf(form.images.map((image) => image.uri));
+      const pdf = await myAsyncPDFFunction();
       return [{ uri: pdf.uri, name: pdf.name, type: pdf.type }];
     }
     if (form.file) {
@@ -168,13 +174,15 @@ export const AddStaffHomeworksScreen = observer(function AddStaffHomeworksScreen
 
   const classLine = `Class: ${classData.className ?? ''} ${classData.sectionName ?? ''}`;
 
+  const changeSubject = (subject: { id: RecordId; name: string }) => update({ subject: { id: subject.id, name: subject.name }, step: 2 });
+
   if (form.step === 1) {
     return (
       <ScrollFrame bar={{ title }} floating bottomSpace={12} backgroundColor={colors.deepBlue} contentContainerStyle={styles.page}>
         <Text style={styles.white}>{classLine}</Text>
         <Text style={styles.white}>Select subject</Text>
         {(classData.subjects ?? []).map((subject) => {
-          const choose = () => update({ subject: { id: subject.id, name: subject.name }, step: 2 });
+          const choose = () => changeSubject(subject);
           return (
             <Pressable key={String(subject.id)} accessibilityRole="button" accessibilityLabel={subject.name} onPress={choose} style={styles.subject}>
               <Text style={styles.subjectName}>{subject.name}</Text>

@@ -7,6 +7,7 @@ import { Text } from 'react-native-paper';
 import { Button } from '../../components/Button';
 import { ImageLibrary, type ChosenImage } from '../../components/ImageLibrary';
 import { ScrollFrame } from '../../components/ScreenFrame';
+import { useUploadMarks } from '../../components/useUploadMarks';
 import type { FeatureStackParamList } from '../../navigation/types';
 import { showShortToast } from '../../platform/shortToast';
 import { useStores } from '../../stores';
@@ -25,7 +26,7 @@ export const HomeworkSubmitScreen = observer(function HomeworkSubmitScreen({ rou
   const { id, sid } = route.params;
   const [images, setImages] = useState<ChosenImage[]>([]);
   const [progress, setProgress] = useState(0);
-  const uploads = common.uploadprogress;
+  const uploads = useUploadMarks(images);
   const state = homework.submissionstate;
 
   useEffect(() => {

@@ -47,6 +47,7 @@ function HomeworkCard({ homework, onView, onSubmit }: { homework: HomeworkRecord
 export function StudentHomeworkList({ homeworks, onSubmit }: StudentHomeworkListProps) {
   const { ready, ask } = useCameraPermission({ askAtOnce: false });
   const viewer = useAttachmentModal();
+  const setModal = (homework: HomeworkRecord) => viewer.open(homework.attachment ?? '', attachmentMime(homework.media));
 
   if (!ready) return <CameraPermissionSheet onAsk={() => void ask()} />;
 
@@ -56,7 +57,7 @@ export function StudentHomeworkList({ homeworks, onSubmit }: StudentHomeworkList
         <HomeworkCard
           key={String(homework.id)}
           homework={homework}
-          onView={() => viewer.open(homework.attachment ?? '', attachmentMime(homework.media))}
+          onView={() => setModal(homework)}
           onSubmit={() => onSubmit(homework.id)}
         />
       ))}

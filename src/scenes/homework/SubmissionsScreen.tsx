@@ -84,6 +84,15 @@ export const SubmissionsScreen = observer(function SubmissionsScreen({ route }: 
 
   const submissions = sameValue(homework.submissionsFor ?? undefined, homeworkId) ? homework.submissions : [];
 
+  const setModal = (submission: SubmissionRecord) => viewer.open(submission.attachment);
+
+  const statusClicked = (submission: SubmissionRecord) =>
+    setDialog({ visible: true, id: submission.id, status: String(submission.status ?? '') });
+
+  const renderList = (submission: SubmissionRecord, index: number) => (
+    <SubmissionRow key={index} submission={submission} onView={() => setModal(submission)} onStatus={() => statusClicked(submission)} />
+  );
+
   const handleSubmit = () => {
     setDialog(CLOSED);
     void homework.updateSubmissions({ id: dialog.id, status: dialog.status as SubmissionStatus });
@@ -91,14 +100,7 @@ export const SubmissionsScreen = observer(function SubmissionsScreen({ route }: 
 
   return (
     <ScrollFrame bar={{ title: 'Submisssions' }} floating bottomSpace={12} backgroundColor={colors.page} contentContainerStyle={styles.page}>
-      {submissions.map((submission, index) => (
-        <SubmissionRow
-          key={index}
-          submission={submission}
-          onView={() => viewer.open(submission.attachment)}
-          onStatus={() => setDialog({ visible: true, id: submission.id, status: String(submission.status ?? '') })}
-        />
-      ))}
+      {submissions.map(renderList)}
       {submissions.length === 0 && settled ? <Nodata text="submissions" /> : null}
       {viewer.modal}
       <Portal>

@@ -19,6 +19,7 @@ export function ViewDetailStaffHomeworksScreen({ route }: Props) {
   const homework = (route.params?.homework ?? {}) as DetailHomework;
   const viewer = useAttachmentModal();
   const completed = isCompleted(homework.status);
+  const viewAttachments = () => viewer.open(homework.attachment ?? '', attachmentMime(homework.media));
 
   return (
     <ScrollFrame bar={{ title: 'Homework Detail' }} floating bottomSpace={12} backgroundColor={colors.deepBlue} contentContainerStyle={styles.page}>
@@ -33,7 +34,7 @@ export function ViewDetailStaffHomeworksScreen({ route }: Props) {
         {hasAttachment(homework.attachment) ? (
           <View style={styles.row}>
             <Text>Attachments</Text>
-            <EyeIcon label="View attachment" onPress={() => viewer.open(homework.attachment ?? '', attachmentMime(homework.media))} />
+            <EyeIcon label="View attachment" onPress={viewAttachments} />
           </View>
         ) : null}
         <View style={styles.row}>

@@ -120,37 +120,50 @@ export const ViewStaffHomeworksScreen = observer(function ViewStaffHomeworksScre
     setChosen((group) => group && { ...group, homeworks: group.homeworks.filter((h) => h.id !== entry.id) });
   };
 
-  const actionsFor = (entry: HomeworkEntry, group: SubjectHomeworkGroup): HomeworkActions => ({
-    onView: () =>
-      navigation.navigate('viewdetailstaffhomework', {
-        homework: { ...entry, className: view.className, sectionName: view.sectionName, subjectName: group.subjectName },
-      }),
-    onEdit: () =>
-      navigation.navigate('addstaffhomeworks', {
-        mode: 'edit',
-        homeworkData: { ...entry },
-        classData: {
-          className: view.className,
-          sectionName: view.sectionName,
-          class_id: view.class_id,
-          section_id: view.section_id,
-          subjectName: group.subjectName,
-          subject_id: group.subject_id,
-        },
-      }),
-    onSubmissions: () => submissionClick(entry),
-    onDelete: () =>
-      showAlert('Delete Homework', `Are you sure want to delete ${entry.title}?`, [
-        { text: 'No', style: 'cancel' },
-        { text: 'Yes', onPress: () => void handleDelete(entry) },
-      ]),
-  });
+  const viewClick = (entry: HomeworkEntry, group: SubjectHomeworkGroup) =>
+    navigation.navigate('viewdetailstaffhomework', {
+      homework: { ...entry, className: view.className, sectionName: view.sectionName, subjectName: group.subjectName },
+    });
 
-  const largeHeader = () => (
+  const editClick = (entry: HomeworkEntry, group: SubjectHomeworkGroup) =>
+    navigation.navigate('addstaffhomeworks', {
+      mode: 'edit',
+      homeworkData: { ...entry },
+      classData: {
+        className: view.className,
+        sectionName: view.sectionName,
+        class_id: view.class_id,
+        section_id: view.section_id,
+        subjectName: group.subjectName,
+        subject_id: group.subject_id,
+      },
+    });
+
+  const deleteClick = (entry: HomeworkEntry) =>
+    showAlert('Delete Homework', `Are you sure want to delete ${entry.title}?`, [
+      { text: 'No', style: 'cancel' },
+      { text: 'Yes', onPress: () => void handleDelete(entry) },
+    ]);
+
+  const LargeHeaderComponent = () => (
     <View style={styles.sectionHeader}>
       <Text style={styles.headerText}>{`Class: ${view.className}`}</Text>
       <Text style={styles.headerText}>{`Section: ${view.sectionName}`}</Text>
     </View>
+  );
+
+  const renderSubject = (group: SubjectHomeworkGroup) => <SubjectRow group={group} onPress={() => onSubjectClick(group)} />;
+
+  const renderHomework = (entry: HomeworkEntry, group: SubjectHomeworkGroup) => (
+    <HomeworkRow
+      entry={entry}
+      actions={{
+        onView: () => viewClick(entry, group),
+        onEdit: () => editClick(entry, group),
+        onSubmissions: () => submissionClick(entry),
+        onDelete: () => deleteClick(entry),
+      }}
+    />
   );
 
   // Step 1 lists the subjects; with a subject chosen, step 2 lists its homework.
@@ -160,18 +173,14 @@ export const ViewStaffHomeworksScreen = observer(function ViewStaffHomeworksScre
   return (
     <ListFrame
       bar={{ title: 'View Homeworks' }}
-      largeHeader={largeHeader}
+      largeHeader={LargeHeaderComponent}
       fillWindow
       backgroundColor={colors.page}
       data={rows}
       keyExtractor={(row) => row.key}
       contentContainerStyle={styles.list}
       renderItem={({ item }) =>
-        'entry' in item && chosen ? (
-          <HomeworkRow entry={item.entry} actions={actionsFor(item.entry, chosen)} />
-        ) : 'group' in item ? (
-          <SubjectRow group={item.group} onPress={() => onSubjectClick(item.group)} />
-        ) : null
+        'entry' in item && chosen ? renderHomework(item.entry, chosen) : 'group' in item ? renderSubject(item.group) : null
       }
     />
   );

@@ -1,6 +1,6 @@
 import type { ClassSection, ClassSubject } from '../../services/api/types/academic';
 import type { HomeworkRecord } from '../../services/api/types/homework';
-import { isFreshJump, sectionCards, sectionView } from './sectionSummaries';
+import { isFreshJump, mapHomeworkCountData, sectionView } from './sectionSummaries';
 
 const entries = (n: number) => Array.from({ length: n }, (_, i) => ({ homeworks: i }));
 
@@ -31,7 +31,7 @@ describe('the overview\'s cards', () => {
   const subjects = [subject(51, 5, [12], [2, 1, 3]), subject(52, '5', [12, 13], [0, 0, 1]), subject(61, 6, [21])];
 
   it('makes one card per section, the groups in key order, with the class\'s subjects and their totals', () => {
-    const cards = sectionCards(sections, subjects, PRINCIPAL);
+    const cards = mapHomeworkCountData(sections, subjects, PRINCIPAL);
     expect(cards.map((c) => `${c.className} ${c.sectionName}`)).toEqual(['Class 5 A', 'Class 5 B', 'Class 6 A']);
     expect(cards[0]).toMatchObject({ homeworksCount: 7, completedHomeworksCount: 2 });
     expect(cards[0].subjects.map((s) => [s.id, s.completedHomeworksCount, s.homeworksCount])).toEqual([
@@ -44,13 +44,13 @@ describe('the overview\'s cards', () => {
     ['a teacher, ids as numbers', [section(13, 'B')], [52]],
     ['a teacher, the section id as text', [section('13', 'B')], [52]],
   ])('counts for %s only the subjects taught in the section', (_case, list, ids) => {
-    const [card] = sectionCards({ '1': list }, subjects, TEACHER);
+    const [card] = mapHomeworkCountData({ '1': list }, subjects, TEACHER);
     expect(card.subjects.map((s) => s.id)).toEqual(ids);
     expect(card.homeworksCount).toBe(1);
   });
 
   it('counts nothing for a teacher of a subject without section ids', () => {
-    const [card] = sectionCards({ '1': [section(12, 'A')] }, [subject(51, 5, undefined, [1, 0, 0])], TEACHER);
+    const [card] = mapHomeworkCountData({ '1': [section(12, 'A')] }, [subject(51, 5, undefined, [1, 0, 0])], TEACHER);
     expect(card.subjects).toEqual([]);
     expect(card.homeworksCount).toBe(0);
   });
@@ -58,7 +58,7 @@ describe('the overview\'s cards', () => {
 
 describe('the section view for the review', () => {
   it('groups the section\'s homework by subject, counts "completed" and "complete" alike, and keeps empty subjects', () => {
-    const [card] = sectionCards({ '1': [section(12, 'A')] }, [subject(51, 5, [12]), subject(52, 5, [12]), subject(53, 5, [12])], PRINCIPAL);
+    const [card] = mapHomeworkCountData({ '1': [section(12, 'A')] }, [subject(51, 5, [12]), subject(52, 5, [12]), subject(53, 5, [12])], PRINCIPAL);
     const homework = (id: number, subjectId: number | string, status: string): HomeworkRecord => ({
       id,
       class_id: 5,

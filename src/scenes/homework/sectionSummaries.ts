@@ -74,7 +74,7 @@ function subjectsOfSection(section: ClassSection, subjects: readonly ClassSubjec
 }
 
 /** One card per section, the map's lists in key order, each list in its own order. */
-export function sectionCards(
+export function mapHomeworkCountData(
   sections: Record<string, readonly ClassSection[]>,
   subjects: readonly ClassSubject[],
   roleId: RecordId | undefined,

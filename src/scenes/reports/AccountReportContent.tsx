@@ -4,7 +4,7 @@ import { Divider, Text } from 'react-native-paper';
 
 import type { Institution } from '../../services/api/common';
 import type { AccountSummaryRecord } from '../../services/api/types/accountReport';
-import { spacing } from '../../theme';
+import { colors, spacing } from '../../theme';
 import {
   lastUpdatedText,
   netBalance,
@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.md, paddingVertical: 10 },
   headText: { flex: 1 },
   name: { fontWeight: 'bold' },
-  subtitle: { color: '#777777', fontSize: 12 },
+  subtitle: { color: colors.mutedText, fontSize: 12 },
   balance: { alignItems: 'flex-end' },
   balanceAmount: { color: 'green', fontWeight: 'bold' },
   legend: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, padding: spacing.md },

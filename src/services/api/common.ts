@@ -42,7 +42,7 @@ export interface Institution {
 }
 
 /** One enrolment of a student found by the search; former years carry `academic_year_id`. */
-export interface StudentSearchRegistration {
+export interface StudentRegistration {
   id: RecordId;
   class_id: RecordId;
   section_id?: RecordId;
@@ -61,8 +61,8 @@ export interface StudentRecord {
   photo?: string | null;
   /** The student's own sign-in account; null for a student who has none. */
   user?: { id: RecordId; username: string } | null;
-  registration?: StudentSearchRegistration[] | null;
-  previous_registration?: StudentSearchRegistration[] | null;
+  registration?: StudentRegistration[] | null;
+  previous_registration?: StudentRegistration[] | null;
   [member: string]: unknown;
 }
 
@@ -166,7 +166,7 @@ function readStudent(value: unknown): StudentRecord | undefined {
   if (!isRecord(value)) return undefined;
   const id = idFrom(value.id);
   if (id === undefined) return undefined;
-  const registrations = (member: unknown) => (listFrom(member) ?? []).filter(isRecord) as unknown as StudentSearchRegistration[];
+  const registrations = (member: unknown) => (listFrom(member) ?? []).filter(isRecord) as unknown as StudentRegistration[];
   return {
     ...value,
     id,

@@ -40,6 +40,8 @@ export function NewPasswordForm({ loading, error, onSubmit, onBack }: NewPasswor
   const onResetPasswordButtonPress = () => {
     if (acceptable) onSubmit(password);
   };
+  // Both fields are masked password fields, locked while the update runs.
+  const secret = { icon: 'lock', reveal: REVEAL, disabled: loading } as const;
 
   return (
     <ResetFormFrame
@@ -49,24 +51,20 @@ export function NewPasswordForm({ loading, error, onSubmit, onBack }: NewPasswor
     >
       <LabelledField
         label="New Password"
-        icon="lock"
-        reveal={REVEAL}
+        {...secret}
         placeholder="Enter your new password"
         value={password}
         onChangeText={setPassword}
-        disabled={loading}
         returnKeyType="next"
         onSubmitEditing={() => confirmationField.current?.focus()}
       />
       <LabelledField
         ref={confirmationField}
         label="Confirm Password"
-        icon="lock"
-        reveal={REVEAL}
+        {...secret}
         placeholder="Re-enter your new password"
         value={confirmation}
         onChangeText={setConfirmation}
-        disabled={loading}
         returnKeyType="done"
         onSubmitEditing={onResetPasswordButtonPress}
       />

@@ -7,14 +7,13 @@ import { Icon } from '../../../components/Icon';
 import { Loading } from '../../../components/LoadingView';
 import { useStores } from '../../../stores';
 import { firstRegistration, formerRegistration, StudentRecordLoads, type StudentLedger } from '../../../stores/studentRecords';
-import { spacing } from '../../../theme';
+import { colors, spacing } from '../../../theme';
 import type { StudentTabProps } from './tabProps';
 
 // The ledger view and its payment flow come with the tab, not with the app's start.
 const FeeLedgerView = lazy(() => import('../../../components/fees/FeeLedgerView').then((module) => ({ default: module.FeeLedgerView })));
 
 const EMPTY_LEDGER: StudentLedger = { bills: [], summary: {} };
-const DARK_BLUE = '#003153';
 
 export interface AccordionHeaderProps {
   title: string;
@@ -32,9 +31,9 @@ export function AccordionHeader({ title, isExpanded, iconName, onPress }: Accord
       onPress={onPress}
       style={({ pressed }) => [styles.header, pressed && styles.pressed]}
     >
-      <Icon type="material-community" name={iconName} size={24} color={DARK_BLUE} />
+      <Icon type="material-community" name={iconName} size={24} color={colors.deepBlue} />
       <Text style={styles.title}>{title}</Text>
-      <Icon type="material-community" name={isExpanded ? 'chevron-up' : 'chevron-down'} size={24} color={DARK_BLUE} />
+      <Icon type="material-community" name={isExpanded ? 'chevron-up' : 'chevron-down'} size={24} color={colors.deepBlue} />
     </Pressable>
   );
 }
@@ -122,6 +121,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
   },
   pressed: { opacity: 0.7 },
-  title: { flex: 1, fontSize: 16, fontWeight: '600', color: DARK_BLUE },
+  title: { flex: 1, fontSize: 16, fontWeight: '600', color: colors.deepBlue },
   box: { backgroundColor: 'white', borderRadius: 12, overflow: 'hidden' },
 });

@@ -6,13 +6,13 @@ import { PersonPhoto } from '../../../components/dashboard/PersonPhoto';
 import { TabbedView, type TabEntry } from '../../../components/TabView';
 import { DetailRows } from '../../../layouts/profile/ProfileContent';
 import { searchedStudentRows } from '../../../layouts/profile/profileRows';
-import type { StudentRecord, StudentSearchRegistration } from '../../../services/api/common';
+import type { StudentRecord, StudentRegistration } from '../../../services/api/common';
 import { spacing } from '../../../theme';
 
 export interface ProfileTabProps {
   profile: StudentRecord;
   /** The student's first registration; an empty record when there is none. */
-  registration: Partial<StudentSearchRegistration>;
+  registration: Partial<StudentRegistration>;
 }
 
 const PHOTO = { width: 150, height: 150, borderRadius: 75 } as const;
@@ -33,7 +33,7 @@ export function ProfileTab({ profile, registration }: ProfileTabProps) {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} nestedScrollEnabled>
       <View style={styles.photo}>
-        <PersonPhoto uri={photo} frame={PHOTO} placeholderSize={80} />
+        <PersonPhoto uri={photo} frame={PHOTO} placeholder="picture" />
       </View>
       <View style={styles.card}>
         <Text style={styles.name}>{typeof profile.name === 'string' ? profile.name : ''}</Text>

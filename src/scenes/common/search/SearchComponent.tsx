@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { Icon } from '../../../components/Icon';
 import { Gradient } from '../../../platform/gradient';
-import { spacing } from '../../../theme';
+import { colors, spacing } from '../../../theme';
 
 export interface SearchComponentProps {
   value: string;
@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
   frame: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, borderRadius: 12, paddingHorizontal: spacing.md, height: 44 },
   input: { flex: 1, color: 'white', fontSize: 16, paddingVertical: 0, minWidth: 0 },
-  hint: { color: '#666666', fontSize: 12, marginTop: 4, marginLeft: 4 },
+  hint: { color: colors.secondaryText, fontSize: 12, marginTop: 4, marginLeft: 4 },
   cancel: { marginLeft: spacing.md, height: 44, justifyContent: 'center' },
   cancelText: { color: '#095FD8', fontSize: 16 },
 });

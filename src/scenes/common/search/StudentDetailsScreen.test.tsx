@@ -162,7 +162,7 @@ describe('the profile tab', () => {
     const profile = page('Profile');
     expect(profile.getAllByText('Aarav Sharma').length).toBeGreaterThan(0);
     expect(profile.getByText('Class 5-A')).toBeTruthy();
-    expect(profile.getByLabelText('No photo')).toBeTruthy();
+    expect(profile.getByLabelText('No photo').props.source).toMatchObject({ testUri: expect.stringMatching(/images\/user\.png$/) });
     expect(profile.getByText(': student')).toBeTruthy();
     expect(profile.getByText(': VPS2026-0042')).toBeTruthy();
     expect(profile.getByText(': Hindu')).toBeTruthy();

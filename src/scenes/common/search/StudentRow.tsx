@@ -39,7 +39,7 @@ export function StudentRow({ student, position, onPress }: StudentRowProps) {
         onPressOut={() => Animated.spring(scale, { ...PRESS_SPRING, toValue: 1 }).start()}
       >
         <Gradient colors={[first, second]} start={{ x: 1, y: 0 }} end={{ x: 0.2, y: 0 }} style={styles.row}>
-          <PersonPhoto uri={photo} frame={AVATAR} placeholderSize={28} />
+          <PersonPhoto uri={photo} frame={AVATAR} placeholder="picture" />
           <View style={styles.texts}>
             <Text style={styles.title}>{title}</Text>
             <Text style={styles.subtitle}>{rowSubtitle(student)}</Text>

@@ -55,6 +55,8 @@ describe('StudentSearch', () => {
     await waitFor(() => expect(screen.getByText(AARAV_TITLE)).toBeTruthy());
     expect(searches().map((request) => request.query)).toEqual([{ search: 'Aar', page: '1', year: '7' }]);
     expect(screen.getByText('Class 5 A')).toBeTruthy();
+    // The demo student has no photo.
+    expect(screen.getByLabelText('No photo').props.source).toMatchObject({ testUri: expect.stringMatching(/images\/user\.png$/) });
   });
 
   it('sends one request for text typed with short pauses, for the final text', async () => {

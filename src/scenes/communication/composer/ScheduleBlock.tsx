@@ -1,25 +1,15 @@
-import dayjs from 'dayjs';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { DatePicker } from '../../../components/DatePicker';
 import { TimePicker } from '../../../components/TimePicker';
-import { formatDate, LOCALE } from '../../../services/format';
+import { deviceClockTime, deviceShortDate } from '../../../services/format';
 
 export interface ScheduleBlockProps {
   /** When the server is to send; null sends at once. */
   scheduleDate: Date | null;
   onChange: (date: Date | null) => void;
-}
-
-/** Hours and minutes, two digits each, as the phone's clock writes them. */
-export function clockTime(date: Date): string {
-  try {
-    return new Intl.DateTimeFormat(LOCALE, { hour: '2-digit', minute: '2-digit' }).format(date);
-  } catch {
-    return dayjs(date).format('hh:mm A');
-  }
 }
 
 /** A day with another moment's hour and minute. */
@@ -57,10 +47,10 @@ export default function ScheduleBlock({ scheduleDate, onChange }: ScheduleBlockP
       </View>
       <View style={styles.buttons}>
         <Button mode="outlined" style={styles.button} onPress={() => setShowDatePicker(true)}>
-          {scheduleDate ? formatDate(scheduleDate) : 'Select Date'}
+          {scheduleDate ? deviceShortDate(scheduleDate) : 'Select Date'}
         </Button>
         <Button mode="outlined" style={styles.button} disabled={!scheduleDate} onPress={() => setShowTimePicker(true)}>
-          {scheduleDate ? clockTime(scheduleDate) : 'Select Time'}
+          {scheduleDate ? deviceClockTime(scheduleDate) : 'Select Time'}
         </Button>
       </View>
       <DatePicker visible={showDatePicker} value={scheduleDate ?? new Date()} minimumDate={new Date()} onClose={closeDate} />

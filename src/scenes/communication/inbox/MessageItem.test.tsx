@@ -62,6 +62,7 @@ describe('MessageItem', () => {
 
   it.each([
     ['the full address of an .MP3', 'https://school.example.com/voice/welcome.MP3', true],
+    ['a recording of the web build', 'https://school.example.com/uploads/audio/upload-7-recording.webm', true],
     ['a bare file name', 'abc.mp3', false],
   ])('plays %s and shows it as text otherwise', async (_case, text, player) => {
     await showCard(message({ text }));

@@ -68,6 +68,8 @@ export const MessageItem = memo(function MessageItem({ message, onLongPress, sho
 
   const toggleExpand = () => setExpanded((current) => !current);
 
+  const renderAttachment = () => (message.file ? <Attachment file={message.file} showMedia={showMedia} /> : null);
+
   const handleLongPress = () => {
     if (onLongPress) onLongPress(message);
     else if (message.text !== '') setSheetOpen(true);
@@ -107,7 +109,7 @@ export const MessageItem = memo(function MessageItem({ message, onLongPress, sho
           ) : null}
         </View>
       )}
-      {message.file ? <Attachment file={message.file} showMedia={showMedia} /> : null}
+      {renderAttachment()}
       <ActionSheet visible={sheetOpen} options={SHEET_OPTIONS} cancelButtonIndex={CANCEL_INDEX} onSelect={choose} />
     </Pressable>
   );

@@ -1,12 +1,10 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Modal } from '../../../components/AttachmentModal';
-import { FilteredListEmpty } from '../../../components/EmptyView';
-import { hasFilters, NO_FILTERS } from '../../../components/listFilters';
-import { SearchDateFilter } from '../../../components/SearchDateFilter';
+import { FilteredList, type EmptyTexts } from '../../../components/FilteredList';
 import { colors } from '../../../theme';
-import { applyInboxFilters, type InboxMessage } from './inboxMessages';
+import { applyFilters, type InboxMessage } from './inboxMessages';
 import { MessageItem } from './MessageItem';
 
 /** A second end of the list within this time asks for nothing. */
@@ -27,6 +25,8 @@ export interface MessageListProps {
   containerStyle?: StyleProp<ViewStyle>;
 }
 
+const EMPTY: EmptyTexts = { noMatchText: 'No messages match your current filters', emptyText: 'Nothing to show at the moment' };
+
 interface Viewer {
   visible: boolean;
   url: string;
@@ -37,12 +37,10 @@ const CLOSED: Viewer = { visible: false, url: '', mime: '' };
 
 /** The loaded messages under the search and date filter, pulled down to refresh, paged at the end. */
 export function MessageList({ messages, refreshing, hasMore, onRefresh, onLoadMore, onMessagePress, containerStyle }: MessageListProps) {
-  const [filters, setFilters] = useState(NO_FILTERS);
   const [viewer, setViewer] = useState<Viewer>(CLOSED);
   // The state draws the footer's spinner; the timer also holds back an end reached again before it is drawn.
   const [loadingMore, setLoadingMore] = useState(false);
   const guard = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const shown = useMemo(() => applyInboxFilters(messages, filters), [messages, filters]);
 
   useEffect(
     () => () => {
@@ -63,9 +61,7 @@ export function MessageList({ messages, refreshing, hasMore, onRefresh, onLoadMo
 
   // The inbox opens every attachment by its address alone, as the viewer's own type test decides.
   const handleMediaPress = useCallback((url: string) => setViewer({ visible: true, url, mime: '' }), []);
-  // Kept across draws, so that new messages draw neither the filter bar nor the viewer.
-  const search = useCallback((text: string) => setFilters((current) => ({ ...current, search: text })), []);
-  const filterDates = useCallback((start: Date | null, end: Date | null) => setFilters((current) => ({ ...current, start, end })), []);
+  // Kept across draws, so that new messages draw neither the viewer nor the cards already shown.
   const closeViewer = useCallback(() => setViewer(CLOSED), []);
   const renderItem = useCallback(
     ({ item }: { item: InboxMessage }) => <MessageItem message={item} onLongPress={onMessagePress} showMedia={handleMediaPress} />,
@@ -74,24 +70,18 @@ export function MessageList({ messages, refreshing, hasMore, onRefresh, onLoadMo
 
   return (
     <View style={[styles.list, containerStyle]}>
-      <SearchDateFilter onSearch={search} onDateFilter={filterDates} />
-      <FlatList
+      <FilteredList
         testID="message-list"
-        data={shown}
+        entries={messages}
+        filter={applyFilters}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        empty={EMPTY}
         keyExtractor={(message) => message.id}
         renderItem={renderItem}
-        ListEmptyComponent={
-          <FilteredListEmpty
-            refreshing={refreshing}
-            filtered={hasFilters(filters)}
-            noMatchText="No messages match your current filters"
-            emptyText="Nothing to show at the moment"
-          />
-        }
         ListFooterComponent={hasMore ? <View style={styles.footer}>{loadingMore ? <ActivityIndicator size="small" color={colors.brandBlue} /> : null}</View> : null}
         onEndReached={handleLoadMore}
         onEndReachedThreshold={END_THRESHOLD}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.brandBlue]} tintColor={colors.brandBlue} />}
         contentContainerStyle={styles.content}
       />
       <Modal show={viewer.visible} url={viewer.url} mime={viewer.mime} hideModal={closeViewer} />

@@ -1,5 +1,5 @@
 import type { CommuniqueMessage } from '../../../services/api/types/communique';
-import { applyInboxFilters, generateMsgData, hasMorePages, toInboxMessage } from './inboxMessages';
+import { applyFilters, generateMsgData, hasMorePages, toInboxMessage } from './inboxMessages';
 
 const record = (id: number | string, created_at: string, extra: Partial<CommuniqueMessage> = {}): CommuniqueMessage => ({
   id,
@@ -60,7 +60,7 @@ describe('inbox filters', () => {
     'circular',
   );
   const ids = (search: string, start: Date | null = null, end: Date | null = null) =>
-    applyInboxFilters(messages, { search, start, end }).map((message) => message.id);
+    applyFilters(messages, { search, start, end }).map((message) => message.id);
 
   it.each([
     ['EXAM', ['2', '3']],

@@ -73,6 +73,6 @@ export function hasMorePages(page: CommuniquePage): boolean {
 }
 
 /** Over what has been loaded: the text or the title holds the search, and the day range. */
-export function applyInboxFilters(messages: readonly InboxMessage[], filters: ListFilters): InboxMessage[] {
+export function applyFilters(messages: readonly InboxMessage[], filters: ListFilters): InboxMessage[] {
   return applyListFilters(messages, filters, { texts: (message) => [message.text, message.title], time: (message) => message.createdAt });
 }

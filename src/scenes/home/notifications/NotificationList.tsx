@@ -1,11 +1,7 @@
-import { useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { FilteredListEmpty } from '../../../components/EmptyView';
-import { NO_FILTERS } from '../../../components/listFilters';
-import { SearchDateFilter } from '../../../components/SearchDateFilter';
-import { colors } from '../../../theme';
-import { applyFilters, hasFilters, type NotificationEntry } from './notificationEntries';
+import { FilteredList, type EmptyTexts } from '../../../components/FilteredList';
+import { applyFilters, type NotificationEntry } from './notificationEntries';
 import { NotificationItem } from './NotificationItem';
 
 export interface NotificationListProps {
@@ -16,31 +12,24 @@ export interface NotificationListProps {
   onNotificationPress?: (notification: NotificationEntry) => void;
 }
 
+const EMPTY: EmptyTexts = {
+  noMatchText: 'No notifications match your current filters',
+  icon: 'bell',
+  emptyText: 'No notifications to show',
+};
+
 /** The notifications under a search field and a date filter; pulling the list down refreshes it. */
 export function NotificationList({ notifications, refreshing, onRefresh, onNotificationPress }: NotificationListProps) {
-  const [filters, setFilters] = useState(NO_FILTERS);
-  const shown = useMemo(() => applyFilters(notifications, filters), [notifications, filters]);
-
   return (
     <View style={styles.list}>
-      <SearchDateFilter
-        onSearch={(search) => setFilters((current) => ({ ...current, search }))}
-        onDateFilter={(start, end) => setFilters((current) => ({ ...current, start, end }))}
-      />
-      <FlatList
-        data={shown}
+      <FilteredList
+        entries={notifications}
+        filter={applyFilters}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        empty={EMPTY}
         keyExtractor={(entry) => entry.id}
         renderItem={({ item }) => <NotificationItem notification={item} onPress={onNotificationPress} />}
-        ListEmptyComponent={
-          <FilteredListEmpty
-            refreshing={refreshing}
-            filtered={hasFilters(filters)}
-            noMatchText="No notifications match your current filters"
-            icon="bell"
-            emptyText="No notifications to show"
-          />
-        }
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.brandBlue]} tintColor={colors.brandBlue} />}
         contentContainerStyle={styles.content}
       />
     </View>

@@ -27,8 +27,8 @@ export interface StudentDetails {
   [member: string]: unknown;
 }
 
-/** A student's registration in a class and section for the year. */
-export interface StudentRegistration {
+/** The signed-in student's own registration in a class and section for the year, as the profile gives it. */
+export interface ProfileRegistration {
   id: number;
   class_id: number;
   section_id: number;
@@ -47,10 +47,10 @@ export interface EmployeeRecord {
 }
 
 /** The profile reply's data: a student's registration (students and parents) or an employee record. */
-export type ProfileRecord = StudentRegistration | EmployeeRecord;
+export type ProfileRecord = ProfileRegistration | EmployeeRecord;
 
 /** Students and parents: the registration's fields. Every other role: `id` and `employee`. */
-export interface ProfileInfo extends Partial<StudentRegistration> {
+export interface ProfileInfo extends Partial<ProfileRegistration> {
   employee?: EmployeeRecord;
 }
 

@@ -24,8 +24,9 @@ export * from './demo/records';
 
 /**
  * The demo institution the stand-in server plays: one school, two academic years, one class section
- * with one student, that student's parent, the class teacher and an administrator. Records are kept
- * normalised (a registration names its class by id) and joined when a reply is built.
+ * with one student, that student's parent, the class teacher and an administrator, who also holds the
+ * office's sign-in. Records are kept normalised (a registration names its class by id) and joined when
+ * a reply is built.
  * `createDemoData` builds everything afresh, so a reset is a new call.
  */
 
@@ -169,6 +170,9 @@ export function createDemoData(): DemoData {
       account(102, 'parent', 'Sunita Sharma', 5, { kind: 'registration', id: AARAV }),
       account(103, 'teacher', 'Meera Iyer', 3, { kind: 'employee', id: TEACHER }),
       account(104, 'admin', 'Rajesh Kumar', 1, { kind: 'employee', id: ADMIN }),
+      // The office's own sign-in, held by the administrator too. The password browser tests change its
+      // password, so that the tests signing in as the administrator meanwhile are left alone.
+      account(105, 'office', 'Rajesh Kumar', 1, { kind: 'employee', id: ADMIN }),
     ],
     appFeatures: demoAppFeatures(),
     appConstants: {

@@ -16,9 +16,9 @@ const openApp = browserPerFile();
 /** The drawer needs this long to slide shut before anything behind it can be clicked. */
 const DRAWER_ANIMATION_MS = 600;
 
-// The password roads change a password on the one stand-in server that every browser-test file shares;
-// they use the account no other file signs in with, and put its password back when they end.
-const CHANGING = 'admin';
+// The password roads change a password on the one stand-in server that every browser-test file shares:
+// they use the office's sign-in, which no other file signs in with, and put its password back when they end.
+const CHANGING = 'office';
 
 async function fillSignIn(page: Page, username: string, password: string): Promise<void> {
   await page.getByPlaceholder('Username').fill(username);
@@ -120,7 +120,7 @@ describe('passwords on the web build', () => {
       await page.getByRole('button', { name: 'Forgot your password?' }).click();
       await page.getByPlaceholder('Enter your username').fill(CHANGING);
       await page.getByRole('button', { name: 'SEND INSTRUCTIONS' }).click();
-      await page.getByText('registered email account adm**@velmora.example').waitFor();
+      await page.getByText('registered email account off***@velmora.example').waitFor();
 
       await page.getByLabel('Verification code').fill(resetCode());
       await page.getByRole('button', { name: 'Next' }).click();

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 import type { Page } from 'playwright-core';
 
-import { demoPassword } from '../devserver/demoData';
+import { createDemoData, demoPassword } from '../devserver/demoData';
 import type { RootStore } from '../src/stores/RootStore';
 import { browserPerFile } from './browser';
 
@@ -22,9 +22,26 @@ const BLUE_BORDER = { width: '5px', color: 'rgb(15, 117, 180)' };
 const RED = 'rgb(231, 16, 16)';
 const YELLOW = 'rgb(250, 193, 20)';
 
+/**
+ * The homework the demo sets. Other browser-test files set homework for the student's section on the
+ * shared server meanwhile, due on the day they run; the month is checked as the demo has it.
+ */
+const SEEDED_HOMEWORK = new Set(createDemoData().homeworks.map((homework) => homework.id));
+
+/** The calendar's replies with the homework of other test files left out. */
+async function seededHomeworkOnly(page: Page): Promise<void> {
+  await page.route('**/api/v2/academic/institute/calendar', async (route) => {
+    const response = await route.fetch();
+    const reply = (await response.json()) as { data?: { homeworks?: { id: number }[] } };
+    if (reply.data?.homeworks) reply.data.homeworks = reply.data.homeworks.filter((homework) => SEEDED_HOMEWORK.has(homework.id));
+    await route.fulfill({ response, json: reply });
+  });
+}
+
 /** Signs the student in on a phone whose clock says `startedAt`, and waits for the calendar's load. */
 async function studentOnCalendar(startedAt = STARTED_AT): Promise<{ page: Page; errors: string[] }> {
   const { page, errors } = await openApp();
+  await seededHomeworkOnly(page);
   await page.clock.install({ time: startedAt });
   await page.reload();
   await page.evaluate(

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page, Request } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 
 import { demoPassword } from '../devserver/demoData';
 import { buildPdf } from '../devserver/pdf';
@@ -40,6 +40,20 @@ async function dismissToast(page: Page, text: string): Promise<void> {
   await page.getByText(text).waitFor();
   await page.getByRole('button', { name: 'OK' }).click();
   await page.getByText(text).waitFor({ state: 'detached' });
+}
+
+/**
+ * Replaces the number in a field of the time dialog. The field drops its leading zero once it has the
+ * focus, and that redraw puts the caret at the end: text selected along with the focus would be typed
+ * after "4" ("41", held at the largest hour). So the text is replaced only once the focused field is drawn.
+ */
+async function typeNumber(field: Locator, value: string): Promise<void> {
+  await field.focus();
+  await field.page().waitForFunction(
+    (input) => document.activeElement === input && !/^0\d/.test((input as HTMLInputElement).value),
+    await field.elementHandle(),
+  );
+  await field.fill(value);
 }
 
 function sendRequest(page: Page): Promise<Request> {
@@ -178,14 +192,18 @@ describe('messages on the web build', () => {
     await button(admin, 'Select Date').click();
     await admin.getByText('19', { exact: true }).filter({ visible: true }).click();
     await button(admin, 'Reset').waitFor();
+    // The date dialog slides away before it is gone, and going it hands the focus back to the form
+    // behind it: a field of a time dialog opened meanwhile would lose it.
+    await admin.getByRole('dialog').first().waitFor({ state: 'detached' });
     await admin.getByRole('button', { name: /^\d\d:\d\d/ }).filter({ visible: true }).click();
     await admin.getByLabel('toggle keyboard').filter({ visible: true }).click();
+    // The keyboard form draws its fields anew (the clock face's form lays them out otherwise): they are
+    // taken once it shows.
+    await visible(admin, 'Hour').waitFor();
     const [hours, minutes] = await admin.getByRole('textbox').filter({ visible: true }).all().then((boxes) => boxes.slice(-2));
-    for (const [field, value] of [[hours, '11'], [minutes, '45']] as const) {
-      await field.click();
-      await field.press('Control+A');
-      await field.pressSequentially(value);
-    }
+    await typeNumber(hours, '11');
+    await typeNumber(minutes, '45');
+    assert.deepEqual([await hours.inputValue(), await minutes.inputValue()], ['11', '45']);
     await button(admin, 'Ok').click();
     await admin.getByRole('button', { name: /^11:45/ }).filter({ visible: true }).waitFor();
 

@@ -117,6 +117,7 @@ describe('form drafts on the web build', () => {
 
     await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
     await waitForRoute(page, 'dashboard');
-    assert.equal(await page.getByRole('dialog').count(), 0);
+    // The question only: the dashboard's own loads may be covering it with the loader meanwhile.
+    assert.equal(await page.getByRole('dialog', { name: 'Discard changes?' }).count(), 0);
   });
 });

@@ -149,7 +149,6 @@ describe('galleries on the web build', () => {
   });
 
   it("a staff member allowed to delete removes a gallery, and the section's count follows", async () => {
-    // The teacher: the administrator's password is the one the password roads change meanwhile.
     const staff = await signIn('teacher');
     const on = visible(staff);
     await staff.evaluate(

@@ -284,8 +284,14 @@ describe('the back rule on the web build', () => {
     const { page } = await signIn('student');
     await page.getByRole('button', { name: 'Homework' }).click();
     await waitForRoute(page, 'digilibrary');
-    await page.getByRole('tab', { name: 'Home' }).click({ force: true });
+    // The bar is out of sight off the tab roots: the Home tab is pressed from another tab's root, the
+    // Home stack still deep behind it.
+    await open(page, 'calendar');
+    await waitForRoute(page, 'calendar');
+    await bottomBar(page).waitFor({ state: 'visible' });
+    await page.getByRole('tab', { name: 'Home' }).click();
     await waitForRoute(page, 'dashboard');
+    assert.deepEqual((await featureStack(page)).open, ['dashboard']);
 
     await page.getByRole('button', { name: 'Homework' }).click();
     await waitForRoute(page, 'digilibrary');

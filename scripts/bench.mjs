@@ -28,11 +28,16 @@ const BENCHMARKS = [
     // Under Jest: React Native's components need its transforms and the native modules' doubles.
     command: ['npx', 'jest', '--config', 'bench/jest.config.js', '--runInBand', '--silent'],
     env: {},
+    // One figure per change measured.
+    figures: (lines) => lines.filter((line) => line.startsWith('renders on ')),
   },
 ];
 
-/** Runs a benchmark with its output shown; resolves with its exit code and the last line it printed. */
-function runBenchmark({ command: [program, ...args], env }) {
+/** A benchmark's figure is the last line it printed, unless it says which lines are its figures. */
+const lastLine = (lines) => lines.slice(-1);
+
+/** Runs a benchmark with its output shown; resolves with its exit code and its figure lines. */
+function runBenchmark({ command: [program, ...args], env, figures = lastLine }) {
   return new Promise((resolve, reject) => {
     const child = spawn(program, args, {
       cwd: projectRoot,
@@ -47,7 +52,7 @@ function runBenchmark({ command: [program, ...args], env }) {
     child.on('error', reject);
     child.on('close', (code, signal) => {
       const lines = output.split('\n').filter((line) => line.trim() !== '');
-      resolve({ code: code ?? (signal ? 1 : 0), figure: lines.at(-1) });
+      resolve({ code: code ?? (signal ? 1 : 0), figures: figures(lines) });
     });
   });
 }
@@ -59,9 +64,9 @@ const figures = [];
 const failed = [];
 for (const benchmark of BENCHMARKS) {
   console.log(`\n== ${benchmark.name}`);
-  const { code, figure } = await runBenchmark(benchmark);
+  const { code, figures: lines } = await runBenchmark(benchmark);
   if (code !== 0) failed.push(`${benchmark.name} (exit code ${code})`);
-  figures.push(code === 0 ? figure : `${benchmark.name}: failed, see above`);
+  figures.push(...(code === 0 ? lines : [`${benchmark.name}: failed, see above`]));
 }
 
 console.log('');

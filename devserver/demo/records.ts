@@ -3,7 +3,7 @@
  * under demo/ can name them without importing the data module that imports them.
  */
 
-export const DEMO_USERNAMES = ['student', 'parent', 'teacher', 'admin'] as const;
+export const DEMO_USERNAMES = ['student', 'parent', 'teacher', 'admin', 'office'] as const;
 export type DemoUsername = (typeof DEMO_USERNAMES)[number];
 
 export interface Institute {

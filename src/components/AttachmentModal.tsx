@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { Modal as NativeModal, ScrollView, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Button, IconButton } from 'react-native-paper';
@@ -61,7 +61,7 @@ function useAttachmentDownload(mime?: string | null) {
 }
 
 /** The popup in which a list or a detail screen shows one attachment, with a Download button for PDFs. */
-export function AttachmentModal({ show, url, mime, hideModal }: AttachmentModalProps) {
+export const AttachmentModal = memo(function AttachmentModal({ show, url, mime, hideModal }: AttachmentModalProps) {
   const { downloading, download } = useAttachmentDownload(mime);
   const pdf = isPdfAttachment(url, mime);
   return (
@@ -92,7 +92,7 @@ export function AttachmentModal({ show, url, mime, hideModal }: AttachmentModalP
       </GestureHandlerRootView>
     </NativeModal>
   );
-}
+});
 
 /** The name callers know the popup by. */
 export const Modal = AttachmentModal;

@@ -1,4 +1,4 @@
-import { isValidElement, useMemo, useState, type ReactElement } from 'react';
+import { isValidElement, useCallback, useMemo, useState, type ReactElement } from 'react';
 import { FlatList, RefreshControl, type FlatListProps } from 'react-native';
 
 import { colors } from '../theme';
@@ -29,13 +29,13 @@ export type EmptyTexts = Pick<FilteredListEmptyProps, 'noMatchText' | 'emptyText
 export function FilteredList<T>({ entries, filter, refreshing, onRefresh, empty, ...listProps }: FilteredListProps<T>) {
   const [filters, setFilters] = useState(NO_FILTERS);
   const shown = useMemo(() => filter(entries, filters), [filter, entries, filters]);
+  // Kept across draws, so that new entries do not draw the filter bar again.
+  const search = useCallback((text: string) => setFilters((current) => ({ ...current, search: text })), []);
+  const filterDates = useCallback((start: Date | null, end: Date | null) => setFilters((current) => ({ ...current, start, end })), []);
 
   return (
     <>
-      <SearchDateFilter
-        onSearch={(search) => setFilters((current) => ({ ...current, search }))}
-        onDateFilter={(start, end) => setFilters((current) => ({ ...current, start, end }))}
-      />
+      <SearchDateFilter onSearch={search} onDateFilter={filterDates} />
       <FlatList
         {...listProps}
         data={shown}

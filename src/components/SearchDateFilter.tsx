@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -35,7 +35,7 @@ function DateField({ label, value, onPress }: { label: string; value: DateBound;
 }
 
 /** A search field and a date-range dialog above a list; it filters nothing itself, it tells its owner. */
-export function SearchDateFilter({ onSearch, onDateFilter }: SearchDateFilterProps) {
+export const SearchDateFilter = memo(function SearchDateFilter({ onSearch, onDateFilter }: SearchDateFilterProps) {
   const [search, setSearch] = useState('');
   const [dialogOpen, setDialogOpen] = useState(false);
   const [dates, setDates] = useState<Record<Bound, DateBound>>({ start: null, end: null });
@@ -128,7 +128,7 @@ export function SearchDateFilter({ onSearch, onDateFilter }: SearchDateFilterPro
       </Modal>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: spacing.md, paddingVertical: spacing.sm },

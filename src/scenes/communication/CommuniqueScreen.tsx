@@ -14,7 +14,7 @@ import { useStores } from '../../stores';
 import { colors } from '../../theme';
 import { communiqueTitle } from '../titles';
 import { FabMenu, type FabEntry } from './inbox/FabMenu';
-import { generateMsgData, hasMorePages, inboxKind, type InboxMessage } from './inbox/inboxMessages';
+import { generateMsgData, hasMorePages, inboxKind, type InboxKind, type InboxMessage } from './inbox/inboxMessages';
 import { MessageList } from './inbox/MessageList';
 
 /** Any of these opens the menu button, whatever the inbox's kind. */
@@ -33,27 +33,12 @@ export const CommuniqueScreen = observer(function CommuniqueScreen() {
   const { params } = useRoute<RouteProp<ComuniqueStackParamList, 'communique'>>();
   const type = params?.type ?? 'message';
   const kind = inboxKind(type);
-  const [messages, setMessages] = useState<InboxMessage[]>([]);
   const [refreshing, setRefreshing] = useState(false);
   const roleId = user.user.role_id;
 
   useFeatureFeed(setAppFeatures);
   // Read while drawing, so that a new feature list draws the menu again.
   void institute.appFeatures;
-
-  // Each replacement of the kind's page rebuilds the list; a new kind is shown from what the store holds.
-  useEffect(
-    () =>
-      reaction(
-        () => communique[kind],
-        (page) => {
-          setMessages((previous) => generateMsgData(page, type, previous));
-          setRefreshing(false);
-        },
-        { fireImmediately: true },
-      ),
-    [communique, kind, type],
-  );
 
   const refreshCommunique = useCallback(
     (page = 1) => {
@@ -82,11 +67,6 @@ export const CommuniqueScreen = observer(function CommuniqueScreen() {
   useEffect(() => latestRefresh.current(1), []);
   useFocusEffect(useCallback(() => latestRefresh.current(1), []));
 
-  const page = communique[kind];
-  const loadMore = () => {
-    if (page.total > page.to) refreshCommunique(page.current_page + 1);
-  };
-
   const checkAccess = (key: string): boolean => {
     const granted = Boolean(hasAccessForFeature(key, roleId));
     logger.debug('checkAccess', { key, granted });
@@ -114,16 +94,46 @@ export const CommuniqueScreen = observer(function CommuniqueScreen() {
   return (
     <View style={styles.screen}>
       <TopBar title={communiqueTitle(type)} refreshable refreshScreen={() => refreshCommunique(1)} />
-      <MessageList
-        messages={messages}
-        refreshing={refreshing}
-        hasMore={hasMorePages(page)}
-        onRefresh={() => refreshCommunique(1)}
-        onLoadMore={loadMore}
-      />
+      <InboxList kind={kind} type={type} refreshing={refreshing} refresh={refreshCommunique} />
       {showMenu ? <FabMenu key={type} entries={entries} caption={messageMenu ? undefined : 'Add / View / Delete'} /> : null}
     </View>
   );
+});
+
+interface InboxListProps {
+  kind: InboxKind;
+  type: string;
+  refreshing: boolean;
+  /** Asks for a page of the kind. */
+  refresh: (page?: number) => void;
+}
+
+/**
+ * The kind's page as the list shows it. It alone observes the page, so a new message draws the list
+ * (and, of the cards, only the new one) while the top bar and the menu stay as they are.
+ */
+const InboxList = observer(function InboxList({ kind, type, refreshing, refresh }: InboxListProps) {
+  const { communique } = useStores();
+  const [messages, setMessages] = useState<InboxMessage[]>([]);
+
+  // Each replacement of the kind's page rebuilds the list; a new kind is shown from what the store holds.
+  useEffect(
+    () =>
+      reaction(
+        () => communique[kind],
+        (page) => setMessages((previous) => generateMsgData(page, type, previous)),
+        { fireImmediately: true },
+      ),
+    [communique, kind, type],
+  );
+
+  const page = communique[kind];
+  const loadMore = () => {
+    if (hasMorePages(page)) refresh(page.current_page + 1);
+  };
+  const refreshFirst = useCallback(() => refresh(1), [refresh]);
+
+  return <MessageList messages={messages} refreshing={refreshing} hasMore={hasMorePages(page)} onRefresh={refreshFirst} onLoadMore={loadMore} />;
 });
 
 const styles = StyleSheet.create({

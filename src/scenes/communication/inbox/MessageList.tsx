@@ -61,6 +61,12 @@ export function MessageList({ messages, refreshing, hasMore, onRefresh, onLoadMo
 
   // The inbox opens every attachment by its address alone, as the viewer's own type test decides.
   const handleMediaPress = useCallback((url: string) => setViewer({ visible: true, url, mime: '' }), []);
+  // Kept across draws, so that new messages draw neither the viewer nor the cards already shown.
+  const closeViewer = useCallback(() => setViewer(CLOSED), []);
+  const renderItem = useCallback(
+    ({ item }: { item: InboxMessage }) => <MessageItem message={item} onLongPress={onMessagePress} showMedia={handleMediaPress} />,
+    [onMessagePress, handleMediaPress],
+  );
 
   return (
     <View style={[styles.list, containerStyle]}>
@@ -72,13 +78,13 @@ export function MessageList({ messages, refreshing, hasMore, onRefresh, onLoadMo
         onRefresh={onRefresh}
         empty={EMPTY}
         keyExtractor={(message) => message.id}
-        renderItem={({ item }) => <MessageItem message={item} onLongPress={onMessagePress} showMedia={handleMediaPress} />}
+        renderItem={renderItem}
         ListFooterComponent={hasMore ? <View style={styles.footer}>{loadingMore ? <ActivityIndicator size="small" color={colors.brandBlue} /> : null}</View> : null}
         onEndReached={handleLoadMore}
         onEndReachedThreshold={END_THRESHOLD}
         contentContainerStyle={styles.content}
       />
-      <Modal show={viewer.visible} url={viewer.url} mime={viewer.mime} hideModal={() => setViewer(CLOSED)} />
+      <Modal show={viewer.visible} url={viewer.url} mime={viewer.mime} hideModal={closeViewer} />
     </View>
   );
 }

@@ -1,5 +1,7 @@
 import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { compareStructural, computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { FlatList, StyleSheet, View, type FlatListProps, type StyleProp, type ViewStyle } from 'react-native';
 
 import { DashboardHeader } from '../../../components/dashboard/DashboardHeader';
@@ -30,6 +32,17 @@ export interface DashboardMenuProps
 
 const COLUMNS = 3;
 
+/**
+ * The latest-message card observes the newest message alone: a new message draws the card, not the
+ * dashboard around it, and a reloaded page whose newest message is unchanged draws nothing.
+ */
+const NewestMessageCard = observer(function NewestMessageCard({ openMessages }: { openMessages: (() => void) | null }) {
+  const { communique } = useStores();
+  const [newest] = useState(() => computed(() => communique.message.messages[0], { equals: compareStructural }));
+  const message = newest.get();
+  return message ? <LatestMessageCard message={latestMessage(message, openMessages)} /> : null;
+});
+
 /** The dashboard: header, latest message and the module grid, with the permissions and picture sheets. */
 export const DashboardMenu = observer(function DashboardMenu({
   data,
@@ -38,7 +51,7 @@ export const DashboardMenu = observer(function DashboardMenu({
   contentContainerStyle,
   ...gridProps
 }: DashboardMenuProps) {
-  const { user, institute, communique } = useStores();
+  const { user, institute } = useStores();
   const prompt = useNotificationPrompt();
   const picture = useProfilePicture();
   const changeYear = useYearChange();
@@ -47,7 +60,6 @@ export const DashboardMenu = observer(function DashboardMenu({
   if (!person) return <Loading />;
 
   const messagesAt = messagesTileIndex(data);
-  const newest = communique.message.messages[0];
   const header = (
     <View>
       <DashboardHeader
@@ -60,9 +72,7 @@ export const DashboardMenu = observer(function DashboardMenu({
         selectedYear={institute.activeYear}
         onYearChange={changeYear}
       />
-      {newest ? (
-        <LatestMessageCard message={latestMessage(newest, messagesAt < 0 ? null : () => onItemPress(messagesAt))} />
-      ) : null}
+      <NewestMessageCard openMessages={messagesAt < 0 ? null : () => onItemPress(messagesAt)} />
     </View>
   );
 
